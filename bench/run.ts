@@ -1,0 +1,30 @@
+// Benchmarks: each figure is a ratio against a baseline measured in the same run.
+import { runStoreBench } from './store';
+
+export interface BenchResult {
+  name: string;
+  ratio: number;
+  goal: number;
+  detail: string;
+}
+
+async function main(): Promise<void> {
+  const only = process.argv[2];
+  const suites: [string, () => Promise<BenchResult[]>][] = [['store', runStoreBench]];
+  const results: BenchResult[] = [];
+  for (const [name, run] of suites) {
+    if (only && only !== name) continue;
+    results.push(...(await run()));
+  }
+  let failed = 0;
+  for (const r of results) {
+    const ok = r.ratio <= r.goal;
+    if (!ok) failed++;
+    process.stdout.write(
+      `${ok ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`,
+    );
+  }
+  process.stdout.write(`${results.length - failed} goals met, ${failed} missed\n`);
+}
+
+await main();

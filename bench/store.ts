@@ -1,0 +1,183 @@
+// Box store benchmarks: each figure is the engine against the bare file work
+// it cannot avoid, measured in the same run (medians of a few repetitions).
+// Alone: npx tsx bench/store.ts
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { BoxStore } from '../src/utils/Database/engine/BoxStore';
+import { crc32 } from '../src/utils/Database/engine/crc32';
+import { NodeFileBackend } from '../src/utils/Database/engine/NodeFileBackend';
+import type { Box } from '../src/utils/Database/engine/types';
+import { allAdapters, CruiseDB, type CruiseDBFields } from '../src/utils/Database/records';
+
+export interface StoreBenchResult {
+  name: string;
+  ratio: number;
+  goal: number;
+  detail: string;
+}
+
+const FRAMES = 10_000;
+const OVERWRITE_KEYS = 10;
+const REPS = 15;
+
+/** Stopovers as the app gets them: parsed from a server's JSON answer. */
+function cruiseFields(count: number): CruiseDBFields[] {
+  const list = Array.from({ length: count }, (_, i) => {
+    const day = String(1 + (i % 28)).padStart(2, '0');
+    return {
+      cruisingId: `CR-${100000 + i}`,
+      statusId: String(i % 4),
+      passportId: `PP-${20000 + (i % 50)}`,
+      marinaId: `MA-${300 + (i % 40)}`,
+      start: `2024-06-${day}T14:00:00`,
+      end: `2024-07-${day}T10:00:00`,
+      createdDate: `2024-05-${day}T09:12:44`,
+      createdMedia: 'APP',
+      modifiedDate: `2024-05-${day}T09:12:44`,
+      modifiedMedia: 'APP',
+    };
+  });
+  return JSON.parse(JSON.stringify(list)) as CruiseDBFields[];
+}
+
+const FIELDS = cruiseFields(FRAMES);
+const records = (): CruiseDB[] => FIELDS.map((f) => new CruiseDB(f));
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+async function openStore(dir: string): Promise<BoxStore> {
+  const store = new BoxStore({
+    onError: (e) => {
+      throw e;
+    },
+  });
+  await store.init(new NodeFileBackend(dir));
+  for (const adapter of allAdapters()) store.registerAdapter(adapter);
+  return store;
+}
+
+async function fillBox(box: Box, values: readonly CruiseDB[]): Promise<void> {
+  for (const value of values) box.add(value);
+  await box.flush();
+}
+
+async function time(run: () => Promise<unknown>): Promise<number> {
+  const t = performance.now();
+  await run();
+  return performance.now() - t;
+}
+
+function ms(x: number): string {
+  return `${x.toFixed(2)} ms`;
+}
+
+async function benchOpen(root: string): Promise<StoreBenchResult> {
+  const dir = join(root, 'open');
+  const writer = await openStore(dir);
+  await fillBox(await writer.openBox('Cruise'), records());
+  await writer.close();
+  const file = join(dir, 'cruise.hive');
+  const size = (await stat(file)).size;
+  const raw = new NodeFileBackend(dir);
+
+  const engine: number[] = [];
+  const base: number[] = [];
+  for (let r = 0; r < REPS + 2; r++) {
+    const store = await openStore(dir);
+    const e = await time(() => store.openBox('Cruise'));
+    if (store.box('Cruise').length !== FRAMES) throw new Error('open lost frames');
+    await store.close();
+    // the same read the engine does (a plain Uint8Array, as the CRC loop sees it there too)
+    const b = await time(async () => crc32((await raw.read('cruise.hive')) as Uint8Array));
+    // the first rounds warm up the JIT and the page cache
+    if (r >= 2) {
+      engine.push(e);
+      base.push(b);
+    }
+  }
+  const ratio = median(engine) / median(base);
+  return {
+    name: 'store: open a box of 10,000 frames vs read + CRC-32 of its file',
+    ratio,
+    goal: 1.5,
+    detail: `${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
+  };
+}
+
+async function benchWrite(root: string): Promise<StoreBenchResult> {
+  const engine: number[] = [];
+  const base: number[] = [];
+  let size = 0;
+  for (let r = 0; r < REPS + 2; r++) {
+    const dir = join(root, `write-${r}`);
+    const store = await openStore(dir);
+    const box = await store.openBox('Cruise');
+    const values = records();
+    const e = await time(() => fillBox(box, values));
+    await store.close();
+    const bytes = await readFile(join(dir, 'cruise.hive'));
+    size = bytes.length;
+    const raw = new NodeFileBackend(dir);
+    const b = await time(() => raw.append('raw.bin', bytes));
+    if (r >= 2) {
+      engine.push(e);
+      base.push(b);
+    }
+    await rm(dir, { recursive: true, force: true });
+  }
+  return {
+    name: 'store: write 10,000 values (put + flush) vs a raw append of the same bytes',
+    ratio: median(engine) / median(base),
+    goal: 2,
+    detail: `${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB, both ending in fdatasync`,
+  };
+}
+
+async function benchOverwrite(root: string): Promise<StoreBenchResult> {
+  const dir = join(root, 'overwrite');
+  const store = await openStore(dir);
+  const box = await store.openBox('Cruise');
+  const file = join(dir, 'cruise.hive');
+  let largest = 0;
+  const values = records();
+  for (let i = 0; i < FRAMES; i++) {
+    box.put(i % OVERWRITE_KEYS, values[i]);
+    // one flush per round over the keys: many small appends, as the app makes them
+    if (i % OVERWRITE_KEYS === OVERWRITE_KEYS - 1) {
+      await box.flush();
+      largest = Math.max(largest, (await stat(file)).size);
+    }
+  }
+  await box.flush();
+  const final = (await stat(file)).size;
+  await box.compact();
+  const live = (await stat(file)).size;
+  await store.close();
+  return {
+    name: 'store: file size after 10,000 overwrites of 10 keys vs the live bytes',
+    ratio: final / live,
+    goal: 2,
+    detail: `${final} B vs ${live} B live; largest after any flush ${largest} B (${(largest / live).toFixed(2)}x)`,
+  };
+}
+
+export async function runStoreBench(): Promise<StoreBenchResult[]> {
+  const root = await mkdtemp(join(tmpdir(), 'velmora-store-bench-'));
+  try {
+    return [await benchOpen(root), await benchWrite(root), await benchOverwrite(root)];
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  for (const r of await runStoreBench()) {
+    process.stdout.write(`${r.ratio <= r.goal ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`);
+  }
+}

@@ -1,0 +1,89 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { buildSeed, FIRST_CRUISING_ID } from './seed';
+import type {
+  CruisingJson,
+  DemoAccount,
+  GateReader,
+  MarinaJson,
+  NightOfferedJson,
+  PassportJson,
+  WifiEntry,
+} from './seed';
+
+/** Deployment values the servers check against; never logged, never answered. */
+export interface DemoSecrets {
+  /** the access server's fixed token (40 lowercase hex digits when deployed) */
+  accessToken: string | undefined;
+  /** the gate readers' AES key, 16 lowercase ASCII letters */
+  beaconKey: string | undefined;
+  /** the marker byte the gate readers expect in an opening request */
+  beaconMarkerByte: number | undefined;
+}
+
+/** A main-server access token handed out at sign-in. */
+export interface Session {
+  identifier: string;
+  personId: string;
+  passportIds: string[];
+  issuedAt: Date;
+}
+
+export interface DemoState {
+  readonly now: () => Date;
+  /** when the seed was built; its dates count from that day */
+  readonly seededAt: Date;
+  readonly secrets: DemoSecrets;
+  marinas: MarinaJson[];
+  accounts: DemoAccount[];
+  /** by passportId */
+  passports: Map<string, PassportJson>;
+  cruises: CruisingJson[];
+  nextCruisingId: number;
+  /** by passportId */
+  wifi: Map<string, WifiEntry>;
+  /** by passportId */
+  nightsOffered: Map<string, NightOfferedJson[]>;
+  readers: GateReader[];
+  /** personId → "accessGroup" text */
+  accessGroups: Map<string, string>;
+  /** main-server token → session */
+  sessions: Map<string, Session>;
+  reports: Report[];
+  /** reports dropped because the list was full */
+  reportsDropped: number;
+  readonly maxReports: number;
+}
+
+export type ReportKind = 'fatal' | 'nonfatal' | 'log' | 'event' | 'user';
+
+export interface Report {
+  kind: ReportKind;
+  [member: string]: unknown;
+}
+
+export function createState(now: () => Date, secrets: DemoSecrets, maxReports: number): DemoState {
+  const seededAt = now();
+  const seed = buildSeed(seededAt);
+  const lastId = Math.max(FIRST_CRUISING_ID - 1, ...seed.cruises.map((c) => Number(c.cruisingId)));
+  return {
+    now,
+    seededAt,
+    secrets,
+    marinas: seed.marinas,
+    accounts: seed.accounts,
+    passports: new Map(seed.passports.map((p) => [p.passportId, p])),
+    cruises: seed.cruises,
+    nextCruisingId: lastId + 1,
+    wifi: new Map(Object.entries(seed.wifi)),
+    nightsOffered: new Map(Object.entries(seed.nightsOffered)),
+    readers: seed.readers,
+    accessGroups: new Map(Object.entries(seed.accessGroups)),
+    sessions: new Map(),
+    reports: [],
+    reportsDropped: 0,
+    maxReports,
+  };
+}
+
+/** A route module: one Fastify plugin per area, given the server's state. */
+export type DemoRoutes = FastifyPluginAsync<{ state: DemoState }>;

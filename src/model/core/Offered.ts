@@ -1,0 +1,1 @@
+export { Offered, type OfferedFields } from './NightOffered';

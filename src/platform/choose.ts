@@ -1,0 +1,40 @@
+import { nativeConnectivity, webConnectivity } from './Connectivity';
+import { nativeCrashReporting, WebCrashReporting } from './CrashReporting';
+import { nativePackageInfo, webPackageInfo } from './PackageInfo';
+import { capacitorIdentity } from './PlatformIdentity';
+import type { PlatformPorts } from './ports';
+import { capacitorPreferences } from './Preferences';
+import { capacitorOrientation } from './ScreenOrientation';
+import { nativeSecureStorage, WebSecureStorage } from './SecureStorage';
+import { capacitorMethodChannel, SimulatedCardEmulation } from './MethodChannel';
+import { nativeUrlLauncher, webUrlLauncher } from './UrlLauncher';
+import { mailtoComposer } from './EmailComposer';
+import { nativeClipboard, webClipboard } from './Clipboard';
+import { historyBackButton, nativeBackButton, noBackButton } from './BackButton';
+
+const NFC_CHANNEL = 'com.corvane.velmora/battery';
+
+export interface ChooseOptions {
+  simulated: '' | 'android' | 'ios';
+  reportSinkUrl: string;
+}
+
+/** Picks each facility's implementation once, for the whole run. */
+export function choosePorts(o: ChooseOptions): PlatformPorts {
+  const identity = capacitorIdentity(o.simulated);
+  const native = identity.isNative;
+  return {
+    identity,
+    crash: native ? nativeCrashReporting : new WebCrashReporting(o.reportSinkUrl),
+    connectivity: native ? nativeConnectivity : webConnectivity,
+    preferences: capacitorPreferences,
+    packageInfo: native ? nativePackageInfo : webPackageInfo,
+    orientation: capacitorOrientation,
+    secureStorage: native ? nativeSecureStorage : new WebSecureStorage(),
+    methodChannel: native ? capacitorMethodChannel(NFC_CHANNEL) : new SimulatedCardEmulation(NFC_CHANNEL),
+    urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
+    emailComposer: mailtoComposer(native ? nativeUrlLauncher : webUrlLauncher),
+    clipboard: native ? nativeClipboard : webClipboard,
+    backButton: !native ? historyBackButton() : identity.os === 'android' ? nativeBackButton : noBackButton,
+  };
+}

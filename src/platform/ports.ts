@@ -1,0 +1,45 @@
+import type { Connectivity } from './Connectivity';
+import type { CrashReporting } from './CrashReporting';
+import type { PackageInfo } from './PackageInfo';
+import type { PlatformIdentity } from './PlatformIdentity';
+import type { PreferencesStore } from './Preferences';
+import type { ScreenOrientationPort } from './ScreenOrientation';
+import type { SecureStorage } from './SecureStorage';
+import type { MethodChannel } from './MethodChannel';
+import type { UrlLauncher } from './UrlLauncher';
+import type { EmailComposer } from './EmailComposer';
+import type { ClipboardPort } from './Clipboard';
+import type { BackButton } from './BackButton';
+
+/** The platform facilities of one run, chosen once at start. */
+export interface PlatformPorts {
+  identity: PlatformIdentity;
+  crash: CrashReporting;
+  connectivity: Connectivity;
+  preferences: PreferencesStore;
+  packageInfo: PackageInfo;
+  orientation: ScreenOrientationPort;
+  secureStorage: SecureStorage;
+  /** The card-emulation channel; only Android has a native side. */
+  methodChannel: MethodChannel;
+  urlLauncher: UrlLauncher;
+  emailComposer: EmailComposer;
+  clipboard: ClipboardPort;
+  /** The system back action: Android's key, the browser's history. */
+  backButton: BackButton;
+}
+
+let current: PlatformPorts | undefined;
+
+export function installPorts(p: PlatformPorts): void {
+  current = p;
+}
+
+export function ports(): PlatformPorts {
+  if (!current) throw new Error('platform ports are not installed');
+  return current;
+}
+
+export function portsInstalled(): boolean {
+  return current !== undefined;
+}

@@ -1,0 +1,213 @@
+import type { Passport } from '../model/core/Passport';
+import type { ConnectivityResult } from '../platform/Connectivity';
+import type { SecureStorage } from '../platform/SecureStorage';
+import { myDebugPrint } from '../utils/debugPrint';
+import { ChangeNotifier } from './ChangeNotifier';
+
+export interface SecItem {
+  key: string;
+  value: string;
+}
+
+/** What sign-out needs beyond the stored session, given by the root. */
+export interface SessionServices {
+  storage: SecureStorage;
+  isAndroid: () => boolean;
+  /** Empties the local tables in sign-out order. */
+  clearTables: () => void;
+  nfc: {
+    getSupportedNfc(): Promise<boolean>;
+    setAgs(ags: number[]): Promise<boolean>;
+    disableNfc(): Promise<boolean>;
+  };
+}
+
+const TOKEN_KEY = 'tokenKey';
+const PASSPORT_IDS_KEY = 'passeportIdsKey';
+const PERSON_ID_KEY = 'personIdKey';
+const CARD_NUMBER_KEY = 'cardNumberKey';
+const ID_KEY = 'iDKey';
+
+function errText(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+/** The signed-in state: token, cards, favourites; kept in the secure key storage. */
+export class AuthenticationProvider extends ChangeNotifier {
+  readonly storage: SecureStorage;
+  items: SecItem[] = [];
+  private _connectivityResult: ConnectivityResult | undefined;
+  justAuthenticated = false;
+  private _token = '0';
+  personId = '';
+  passports: Passport[] = [];
+  passportIdsFavStatus: number[] = [];
+  passportIds: string[] = [''];
+  private _passportIdsFav: string[] = [];
+  identifier = '';
+  password = '';
+  loggedOutForSecurity = false;
+  passportLoadFailed = false;
+  private _loading = false;
+  private _connectionMsg = '';
+  private _cardNumber = '';
+  /** Clock of the favourite statuses; tests fix it. */
+  now: () => Date = () => new Date();
+
+  constructor(private readonly services: SessionServices) {
+    super();
+    this.storage = services.storage;
+    void this._readAll();
+    myDebugPrint('AuthenticationProvider construct');
+  }
+
+  get token(): string {
+    return this._token;
+  }
+  set token(v: string) {
+    this._token = v;
+    this.notifyListeners();
+  }
+  get cardNumber(): string {
+    return this._cardNumber;
+  }
+  set cardNumber(v: string) {
+    this._cardNumber = v;
+    this.notifyListeners();
+  }
+  get connectionMsg(): string {
+    return this._connectionMsg;
+  }
+  set connectionMsg(v: string) {
+    this._connectionMsg = v;
+    this.notifyListeners();
+  }
+  get loading(): boolean {
+    return this._loading;
+  }
+  set loading(v: boolean) {
+    this._loading = v;
+    this.notifyListeners();
+  }
+  get connectivityResult(): ConnectivityResult | undefined {
+    return this._connectivityResult;
+  }
+  set connectivityResult(v: ConnectivityResult | undefined) {
+    this._connectivityResult = v;
+    this.notifyListeners();
+  }
+
+  get passportIdsFav(): string[] {
+    return this._passportIdsFav;
+  }
+  /** Stores the favourites and recomputes their statuses. */
+  set passportIdsFav(list: string[]) {
+    this._passportIdsFav = list;
+    myDebugPrint('PassportIdsFav : ' + JSON.stringify(list));
+    this.passportIdsFavStatus = list.map(() => 1);
+    const now = this.now().getTime();
+    for (let i = 0; i < list.length; i++) {
+      const p = this.passports.find((x) => x.passportId === list[i]);
+      if (!p) {
+        myDebugPrint(
+          `catch passportIdsFav Bad state: No element: listPassport = ${JSON.stringify(this.passports.map((x) => x.passportId))}`,
+        );
+        return;
+      }
+      if (!p.isEligible || p.marinaId === '132') this.passportIdsFavStatus[i] = 1;
+      else if (p.contractDateStart.getTime() < now && p.contractDateEnd.getTime() > now)
+        this.passportIdsFavStatus[i] = 0;
+      else this.passportIdsFavStatus[i] = 2;
+    }
+    myDebugPrint('passportIdsFav finish');
+    this.notifyListeners();
+  }
+
+  /** Stores a new signed-in state; the token itself is never logged. */
+  async saveInfo(token: string, passportIds: string[], personId: string, newCardNumber: string): Promise<void> {
+    myDebugPrint('saveInfo');
+    myDebugPrint('passportIds: ' + JSON.stringify(passportIds));
+    myDebugPrint('personId: ' + personId);
+    myDebugPrint('newCardNumber: ' + newCardNumber);
+    if (this._passportIdsFav.length === 0) {
+      this._passportIdsFav = passportIds;
+      myDebugPrint(JSON.stringify(passportIds) + ' IS EMPTY');
+    }
+    await this.storage.write(TOKEN_KEY, token);
+    await this.storage.write(PASSPORT_IDS_KEY, JSON.stringify(passportIds));
+    await this.storage.write(PERSON_ID_KEY, personId);
+    await this.storage.write(CARD_NUMBER_KEY, newCardNumber);
+    await this.storage.write(ID_KEY, this.identifier);
+    this.cardNumber = newCardNumber;
+    await this._readAll();
+    this.notifyListeners();
+    myDebugPrint('Token set');
+  }
+
+  private setDefaults(): void {
+    this.personId = '';
+    this.passportIds = [];
+    this._token = '0';
+    this._cardNumber = '';
+    this.identifier = '';
+  }
+
+  /** Reloads the five stored fields; never notifies. */
+  async _readAll(): Promise<void> {
+    let all: SecItem[];
+    try {
+      all = await this.storage.readAll();
+    } catch (e) {
+      myDebugPrint('ERROR readAll 1: ' + errText(e));
+      this.setDefaults();
+      return;
+    }
+    this.items = all.map((x) => ({ key: x.key, value: x.value }));
+    myDebugPrint('_readAll');
+    try {
+      const get = (key: string): string => {
+        const item = this.items.find((x) => x.key === key);
+        if (!item) throw new TypeError(`Null check operator used on a null value (${key})`);
+        return item.value;
+      };
+      const personId = get(PERSON_ID_KEY);
+      const ids: unknown = JSON.parse(get(PASSPORT_IDS_KEY));
+      if (!Array.isArray(ids) || !ids.every((x) => typeof x === 'string'))
+        throw new TypeError('the stored card numbers are not a list of texts');
+      const token = get(TOKEN_KEY);
+      const cardNumber = get(CARD_NUMBER_KEY);
+      const identifier = get(ID_KEY);
+      this.personId = personId;
+      this.passportIds = ids;
+      this._token = token;
+      this._cardNumber = cardNumber;
+      this.identifier = identifier;
+    } catch (e) {
+      myDebugPrint('ERROR readAll 2: ' + errText(e));
+      this.setDefaults();
+    }
+  }
+
+  async isConnected(): Promise<boolean> {
+    await this._readAll();
+    return this._token !== '0';
+  }
+
+  /** Signs out without touching the local tables. */
+  async deleteToken(): Promise<void> {
+    await this.storage.write(TOKEN_KEY, '0');
+    this.token = '0';
+    void this._readAll();
+    myDebugPrint('Token deleted');
+    if (this.services.isAndroid()) void this.services.nfc.disableNfc();
+  }
+
+  /** Clears the local tables and signs out; returns before the token is gone. */
+  async logOut(): Promise<void> {
+    this.services.clearTables();
+    if (this.services.isAndroid() && (await this.services.nfc.getSupportedNfc())) {
+      void this.services.nfc.setAgs([0, 0, 0, 0]).then(() => this.services.nfc.disableNfc());
+    }
+    void this.deleteToken();
+  }
+}

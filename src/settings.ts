@@ -1,0 +1,193 @@
+// Deployment settings, read from VITE_* build variables and checked at start.
+
+export type SimulatedPlatform = 'android' | 'ios' | '';
+
+export interface CrashServiceOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  databaseUrl: string;
+  storageBucket: string;
+  iosClientId: string;
+  iosBundleId: string;
+}
+
+export interface Settings {
+  mainServerBaseUrl: string;
+  accessServerBaseUrl: string;
+  accessServerToken: string;
+  beaconAesKey: string;
+  beaconMarkerByte: number;
+  mapTileUrlTemplate: string;
+  interactiveServerPhone: string;
+  brochureUrl: string;
+  supportEmail: string;
+  supportPhoneDisplay: string;
+  supportPhoneInternational: string;
+  publisherName: string;
+  publisherLegal1: string;
+  publisherLegal2: string;
+  publisherAddress: string;
+  publisherPhone: string;
+  legalNoticeUrl: string;
+  crashAndroid: CrashServiceOptions;
+  crashIos: CrashServiceOptions;
+  /** Web stand-in for the crash service: where its reports go. */
+  webReportSinkUrl: string;
+  /** Web build only: behave as this platform with simulated native facilities. */
+  simulatedPlatform: SimulatedPlatform;
+}
+
+export class SettingsError extends Error {
+  constructor(
+    readonly setting: string,
+    message: string,
+  ) {
+    super(`${setting}: ${message}`);
+    this.name = 'SettingsError';
+  }
+}
+
+export type Env = Record<string, string | undefined>;
+
+const DEFAULTS: Env = {
+  VITE_MAIN_SERVER_BASE_URL: '/main/',
+  VITE_ACCESS_SERVER_BASE_URL: '/access/',
+  VITE_MAP_TILE_URL_TEMPLATE: '/tiles/{s}/{z}/{x}/{y}.png',
+  VITE_INTERACTIVE_SERVER_PHONE: '+33494000000',
+  VITE_BROCHURE_URL: 'https://www.velmora-passport.example/magazine',
+  VITE_SUPPORT_EMAIL: 'contact@velmora-passport.example',
+  VITE_SUPPORT_PHONE_DISPLAY: '04 94 00 00 01',
+  VITE_SUPPORT_PHONE_INTERNATIONAL: '+33494000001',
+  VITE_PUBLISHER_NAME: 'Corvane Marinas',
+  VITE_PUBLISHER_LEGAL_1: 'SAS Corvane Marinas',
+  VITE_PUBLISHER_LEGAL_2: 'RCS Toulon 000 000 000 - capital 10 000 €',
+  VITE_PUBLISHER_ADDRESS: '1 quai du Port, 83000 Toulon, France',
+  VITE_PUBLISHER_PHONE: '04 94 00 00 02',
+  VITE_LEGAL_NOTICE_URL: 'https://www.velmora-passport.example/mentions-legales',
+  VITE_SIMULATED_PLATFORM: '',
+  VITE_CRASH_WEB_REPORT_SINK_URL: '/dev/reports',
+};
+
+/** Every setting with its build variable, for the README and the start check. */
+export const SETTING_NAMES = [
+  'VITE_MAIN_SERVER_BASE_URL',
+  'VITE_ACCESS_SERVER_BASE_URL',
+  'VITE_ACCESS_SERVER_TOKEN',
+  'VITE_BEACON_AES_KEY',
+  'VITE_BEACON_MARKER_BYTE',
+  'VITE_MAP_TILE_URL_TEMPLATE',
+  'VITE_INTERACTIVE_SERVER_PHONE',
+  'VITE_BROCHURE_URL',
+  'VITE_SUPPORT_EMAIL',
+  'VITE_SUPPORT_PHONE_DISPLAY',
+  'VITE_SUPPORT_PHONE_INTERNATIONAL',
+  'VITE_PUBLISHER_NAME',
+  'VITE_PUBLISHER_LEGAL_1',
+  'VITE_PUBLISHER_LEGAL_2',
+  'VITE_PUBLISHER_ADDRESS',
+  'VITE_PUBLISHER_PHONE',
+  'VITE_LEGAL_NOTICE_URL',
+  'VITE_SIMULATED_PLATFORM',
+] as const;
+
+const CRASH_FIELDS: (keyof CrashServiceOptions)[] = [
+  'apiKey',
+  'appId',
+  'messagingSenderId',
+  'projectId',
+  'databaseUrl',
+  'storageBucket',
+  'iosClientId',
+  'iosBundleId',
+];
+
+function crashVar(platform: 'ANDROID' | 'IOS', field: keyof CrashServiceOptions): string {
+  return `VITE_CRASH_${platform}_${field.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`;
+}
+
+export const CRASH_SETTING_NAMES = [
+  'VITE_CRASH_WEB_REPORT_SINK_URL',
+  ...CRASH_FIELDS.slice(0, 6).map((f) => crashVar('ANDROID', f)),
+  ...CRASH_FIELDS.map((f) => crashVar('IOS', f)),
+];
+
+function crashOptions(env: Env, platform: 'ANDROID' | 'IOS'): CrashServiceOptions {
+  const out = {} as CrashServiceOptions;
+  for (const f of CRASH_FIELDS) out[f] = env[crashVar(platform, f)] ?? '';
+  return out;
+}
+
+function baseUrl(env: Env, name: string): string {
+  const v = env[name] ?? DEFAULTS[name] ?? '';
+  if (!v.endsWith('/')) throw new SettingsError(name, `must end with "/" (got "${v}")`);
+  return v;
+}
+
+function required(env: Env, name: string): string {
+  const v = env[name] ?? DEFAULTS[name];
+  if (v === undefined || v === '') throw new SettingsError(name, 'is not set');
+  return v;
+}
+
+function accessToken(env: Env): string {
+  const v = required(env, 'VITE_ACCESS_SERVER_TOKEN');
+  if (!/^[0-9a-f]{40}$/.test(v)) throw new SettingsError('VITE_ACCESS_SERVER_TOKEN', 'must be 40 lowercase hex digits');
+  return v;
+}
+
+/** Reads and checks the settings; a malformed value throws a SettingsError naming it. */
+export function parseSettings(env: Env): Settings {
+  const key = required(env, 'VITE_BEACON_AES_KEY');
+  if (!/^[a-z]{16}$/.test(key)) throw new SettingsError('VITE_BEACON_AES_KEY', 'must be 16 lowercase letters');
+  const markerText = required(env, 'VITE_BEACON_MARKER_BYTE');
+  const marker = /^\d{1,3}$/.test(markerText) ? Number(markerText) : NaN;
+  if (!(marker >= 0 && marker <= 255))
+    throw new SettingsError('VITE_BEACON_MARKER_BYTE', `must be a number from 0 to 255 (got "${markerText}")`);
+  const sim = env.VITE_SIMULATED_PLATFORM ?? '';
+  if (sim !== '' && sim !== 'android' && sim !== 'ios')
+    throw new SettingsError('VITE_SIMULATED_PLATFORM', 'must be "android", "ios" or empty');
+  const tiles = required(env, 'VITE_MAP_TILE_URL_TEMPLATE');
+  if (!tiles.includes('{z}') || !tiles.includes('{x}') || !tiles.includes('{y}'))
+    throw new SettingsError('VITE_MAP_TILE_URL_TEMPLATE', 'must hold {z}, {x} and {y}');
+  const text = (name: string) => env[name] ?? DEFAULTS[name] ?? '';
+  return {
+    mainServerBaseUrl: baseUrl(env, 'VITE_MAIN_SERVER_BASE_URL'),
+    accessServerBaseUrl: baseUrl(env, 'VITE_ACCESS_SERVER_BASE_URL'),
+    accessServerToken: accessToken(env),
+    beaconAesKey: key,
+    beaconMarkerByte: marker,
+    mapTileUrlTemplate: tiles,
+    interactiveServerPhone: text('VITE_INTERACTIVE_SERVER_PHONE'),
+    brochureUrl: text('VITE_BROCHURE_URL'),
+    supportEmail: text('VITE_SUPPORT_EMAIL'),
+    supportPhoneDisplay: text('VITE_SUPPORT_PHONE_DISPLAY'),
+    supportPhoneInternational: text('VITE_SUPPORT_PHONE_INTERNATIONAL'),
+    publisherName: text('VITE_PUBLISHER_NAME'),
+    publisherLegal1: text('VITE_PUBLISHER_LEGAL_1'),
+    publisherLegal2: text('VITE_PUBLISHER_LEGAL_2'),
+    publisherAddress: text('VITE_PUBLISHER_ADDRESS'),
+    publisherPhone: text('VITE_PUBLISHER_PHONE'),
+    legalNoticeUrl: text('VITE_LEGAL_NOTICE_URL'),
+    crashAndroid: crashOptions(env, 'ANDROID'),
+    crashIos: crashOptions(env, 'IOS'),
+    webReportSinkUrl: text('VITE_CRASH_WEB_REPORT_SINK_URL'),
+    simulatedPlatform: sim,
+  };
+}
+
+export const SETTING_DEFAULTS: Readonly<Env> = DEFAULTS;
+
+let current: Settings | undefined;
+
+/** The checked settings of this build; the first call reads the build variables. */
+export function settings(): Settings {
+  current ??= parseSettings(import.meta.env);
+  return current;
+}
+
+/** Tests point services at a demo server started on port 0. */
+export function useSettings(next: Settings): void {
+  current = next;
+}

@@ -1,0 +1,52 @@
+import { DefaultFirebaseOptions } from './firebase_options';
+import { MyHttpOverrides } from './model/service/MyHttpOverrides';
+import { installPorts, type PlatformPorts } from './platform/ports';
+import { errorMessage } from './platform/CrashReporting';
+import type { FileBackend } from './utils/Database/engine/FileBackend';
+import { openAppStore } from './utils/Database/store';
+import { installFlushOnPause } from './utils/Database/flushOnPause';
+import { myDebugPrint } from './utils/debugPrint';
+
+export interface StartOptions {
+  ports: PlatformPorts;
+  backend: FileBackend;
+  /** Mounts the root once everything before it is ready. */
+  mount: () => void;
+  /** Where uncaught errors are caught: the window in a browser. */
+  errorSource?: Pick<Window, 'addEventListener'>;
+}
+
+/** Records every uncaught error and unhandled rejection as a fatal report. */
+export function installGuardedZone(ports: PlatformPorts, source: Pick<Window, 'addEventListener'>): void {
+  source.addEventListener('error', (e: Event) => {
+    const ev = e as ErrorEvent;
+    const err: unknown = ev.error ?? ev.message;
+    void ports.crash.recordError(err, err instanceof Error ? err.stack : undefined, { fatal: true });
+  });
+  source.addEventListener('unhandledrejection', (e: Event) => {
+    const reason: unknown = (e as PromiseRejectionEvent).reason;
+    void ports.crash.recordError(reason, reason instanceof Error ? reason.stack : undefined, { fatal: true });
+  });
+}
+
+/** The program start, in order; nothing is shown before the root is mounted. */
+export async function startApp(o: StartOptions): Promise<void> {
+  installPorts(o.ports);
+  if (o.errorSource) installGuardedZone(o.ports, o.errorSource);
+  try {
+    await o.ports.crash.initialize(DefaultFirebaseOptions.currentPlatformFor(o.ports.identity.os));
+    void o.ports.crash.setCrashCollectionEnabled(true);
+    void o.ports.crash.setAnalyticsCollectionEnabled(true);
+    const store = await openAppStore(o.backend, (error) => {
+      // a failed background write is an uncaught error of the run
+      void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true });
+    });
+    installFlushOnPause(store);
+    MyHttpOverrides.install(new MyHttpOverrides());
+    o.mount();
+  } catch (e) {
+    myDebugPrint(`start failed: ${errorMessage(e)}`);
+    await o.ports.crash.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: true });
+    throw e;
+  }
+}

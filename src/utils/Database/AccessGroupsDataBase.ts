@@ -1,0 +1,48 @@
+import { myDebugPrint } from '../debugPrint';
+import type { Box } from './engine/types';
+import { appStore, type BoxSource } from './store';
+import { errorText } from './tableSupport';
+
+const KEY = 'AGs';
+const NO_GROUPS: readonly number[] = [0, 0, 0, 0];
+
+/** The person's access groups under "AGs" of the box "AccessGroups". */
+export class AccessGroupsDataBase {
+  readonly box: Box;
+
+  constructor(store: BoxSource = appStore()) {
+    this.box = store.box('AccessGroups');
+  }
+
+  setAccessGroups(groups: readonly number[]): void {
+    myDebugPrint(`setAccessGroups : ${groupsText(groups)}`);
+    this.box.put(KEY, [...groups]);
+  }
+
+  /** The stored groups, or four zeros when none are stored (or they cannot be read). */
+  getAccessGroups(): number[] {
+    let groups = [...NO_GROUPS];
+    try {
+      const v = this.box.get(KEY);
+      if (v !== undefined && v !== null) {
+        if (!Array.isArray(v) || !v.every((g) => Number.isInteger(g)))
+          throw new TypeError('AccessGroups: "AGs" does not hold a list of integers');
+        groups = [...(v as number[])];
+      }
+    } catch (e) {
+      // the gates must still get four groups to work with
+      myDebugPrint(`DB catch getAccessGroups ${errorText(e)}`);
+    }
+    myDebugPrint(`getAccessGroups : ${groupsText(groups)}`);
+    return groups;
+  }
+
+  deleteDBAccessGroups(): void {
+    myDebugPrint('DB deleteDBAccessGroups');
+    this.box.delete(KEY);
+  }
+}
+
+function groupsText(groups: readonly number[]): string {
+  return `[${groups.join(', ')}]`;
+}

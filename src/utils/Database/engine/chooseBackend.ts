@@ -1,0 +1,22 @@
+import { CapacitorFileBackend } from './CapacitorFileBackend';
+import type { FileBackend } from './FileBackend';
+import { IdbFileBackend } from './IdbFileBackend';
+import { OpfsFileBackend } from './OpfsFileBackend';
+
+/**
+ * Where the store keeps its files on this platform: the app's data directory
+ * on a phone; in a browser the origin-private file system, or IndexedDB where
+ * that is missing or refused (some private windows).
+ */
+export async function chooseFileBackend(isNative: boolean, name = 'velmora-store'): Promise<FileBackend> {
+  if (isNative) return new CapacitorFileBackend(name);
+  if (OpfsFileBackend.isAvailable()) {
+    try {
+      await navigator.storage.getDirectory();
+      return new OpfsFileBackend(name);
+    } catch {
+      // fall through to IndexedDB
+    }
+  }
+  return new IdbFileBackend(name);
+}

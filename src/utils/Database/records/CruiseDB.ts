@@ -1,0 +1,73 @@
+import { StoreObject } from '../engine/StoreObject';
+import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
+import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+
+/** Field numbers are the positions in this list; they never change meaning. */
+export const CRUISE_DB_FIELDS = [
+  'cruisingId',
+  'statusId',
+  'passportId',
+  'marinaId',
+  'start',
+  'end',
+  'createdDate',
+  'createdMedia',
+  'modifiedDate',
+  'modifiedMedia',
+] as const;
+
+export type CruiseDBFields = Record<(typeof CRUISE_DB_FIELDS)[number], string>;
+
+/** One declared stopover of a passport. */
+export class CruiseDB extends StoreObject implements CruiseDBFields {
+  cruisingId: string;
+  statusId: string;
+  passportId: string;
+  marinaId: string;
+  start: string;
+  end: string;
+  createdDate: string;
+  createdMedia: string;
+  modifiedDate: string;
+  modifiedMedia: string;
+
+  constructor(f: CruiseDBFields) {
+    super();
+    this.cruisingId = f.cruisingId;
+    this.statusId = f.statusId;
+    this.passportId = f.passportId;
+    this.marinaId = f.marinaId;
+    this.start = f.start;
+    this.end = f.end;
+    this.createdDate = f.createdDate;
+    this.createdMedia = f.createdMedia;
+    this.modifiedDate = f.modifiedDate;
+    this.modifiedMedia = f.modifiedMedia;
+  }
+}
+
+export class CruiseDBAdapter extends RecordAdapter<CruiseDB> {
+  readonly typeId = 1;
+
+  handles(value: unknown): value is CruiseDB {
+    return value instanceof CruiseDB;
+  }
+
+  read(reader: BinaryReaderApi): CruiseDB {
+    return new CruiseDB(readTextFields(readFields(reader), CRUISE_DB_FIELDS, 'CruiseDB'));
+  }
+
+  write(writer: BinaryWriterApi, value: CruiseDB): void {
+    writer.writeByte(10);
+    writer.writeByte(0); writer.write(value.cruisingId);
+    writer.writeByte(1); writer.write(value.statusId);
+    writer.writeByte(2); writer.write(value.passportId);
+    writer.writeByte(3); writer.write(value.marinaId);
+    writer.writeByte(4); writer.write(value.start);
+    writer.writeByte(5); writer.write(value.end);
+    writer.writeByte(6); writer.write(value.createdDate);
+    writer.writeByte(7); writer.write(value.createdMedia);
+    writer.writeByte(8); writer.write(value.modifiedDate);
+    writer.writeByte(9); writer.write(value.modifiedMedia);
+  }
+}

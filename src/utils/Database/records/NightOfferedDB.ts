@@ -1,0 +1,91 @@
+import { StoreObject } from '../engine/StoreObject';
+import type { BinaryReaderApi, BinaryWriterApi, StoreDateTime } from '../engine/types';
+import { OfferedDB } from './OfferedDB';
+import { readFields, RecordAdapter, requireDateTime, requireList, requireText } from './recordFields';
+
+export interface NightOfferedDBFields {
+  perYear: string;
+  perStopover: string;
+  rulesId: string;
+  validFrom: StoreDateTime;
+  validTo: StoreDateTime;
+  invalidFrom: StoreDateTime;
+  invalidTo: StoreDateTime;
+  listMarinaId: string[];
+  listOffered: OfferedDB[];
+}
+
+/** One rule of nights offered, with the nights it offers. */
+export class NightOfferedDB extends StoreObject implements NightOfferedDBFields {
+  perYear: string;
+  perStopover: string;
+  rulesId: string;
+  validFrom: StoreDateTime;
+  validTo: StoreDateTime;
+  invalidFrom: StoreDateTime;
+  invalidTo: StoreDateTime;
+  listMarinaId: string[];
+  listOffered: OfferedDB[];
+
+  constructor(f: NightOfferedDBFields) {
+    super();
+    this.perYear = f.perYear;
+    this.perStopover = f.perStopover;
+    this.rulesId = f.rulesId;
+    this.validFrom = f.validFrom;
+    this.validTo = f.validTo;
+    this.invalidFrom = f.invalidFrom;
+    this.invalidTo = f.invalidTo;
+    this.listMarinaId = f.listMarinaId;
+    this.listOffered = f.listOffered;
+  }
+}
+
+const KIND = 'NightOfferedDB';
+const isText = (item: unknown): item is string => typeof item === 'string';
+const isOffered = (item: unknown): item is OfferedDB => item instanceof OfferedDB;
+
+export class NightOfferedDBAdapter extends RecordAdapter<NightOfferedDB> {
+  readonly typeId = 6;
+
+  handles(value: unknown): value is NightOfferedDB {
+    return value instanceof NightOfferedDB;
+  }
+
+  read(reader: BinaryReaderApi): NightOfferedDB {
+    const fields = readFields(reader);
+    return new NightOfferedDB({
+      perYear: requireText(fields, 0, KIND, 'perYear'),
+      perStopover: requireText(fields, 1, KIND, 'perStopover'),
+      rulesId: requireText(fields, 2, KIND, 'rulesId'),
+      validFrom: requireDateTime(fields, 3, KIND, 'validFrom'),
+      validTo: requireDateTime(fields, 4, KIND, 'validTo'),
+      invalidFrom: requireDateTime(fields, 5, KIND, 'invalidFrom'),
+      invalidTo: requireDateTime(fields, 6, KIND, 'invalidTo'),
+      listMarinaId: requireList(fields, 7, KIND, 'listMarinaId', isText, 'texts'),
+      listOffered: requireList(fields, 8, KIND, 'listOffered', isOffered, 'OfferedDB'),
+    });
+  }
+
+  write(writer: BinaryWriterApi, value: NightOfferedDB): void {
+    writer.writeByte(9);
+    writer.writeByte(0);
+    writer.write(value.perYear);
+    writer.writeByte(1);
+    writer.write(value.perStopover);
+    writer.writeByte(2);
+    writer.write(value.rulesId);
+    writer.writeByte(3);
+    writer.write(value.validFrom);
+    writer.writeByte(4);
+    writer.write(value.validTo);
+    writer.writeByte(5);
+    writer.write(value.invalidFrom);
+    writer.writeByte(6);
+    writer.write(value.invalidTo);
+    writer.writeByte(7);
+    writer.writeTextList(value.listMarinaId);
+    writer.writeByte(8);
+    writer.writeAnyList(value.listOffered);
+  }
+}

@@ -1,0 +1,50 @@
+import { StoreObject } from '../engine/StoreObject';
+import type { BinaryReaderApi, BinaryWriterApi, StoreDateTime } from '../engine/types';
+import { readFields, RecordAdapter, requireDateTime, requireText } from './recordFields';
+
+export interface OfferedDBFields {
+  marinaId: string;
+  freeNight: string;
+  start: StoreDateTime;
+}
+
+/** One night offered at one marina; stored only inside a NightOfferedDB. */
+export class OfferedDB extends StoreObject implements OfferedDBFields {
+  marinaId: string;
+  freeNight: string;
+  start: StoreDateTime;
+
+  constructor(f: OfferedDBFields) {
+    super();
+    this.marinaId = f.marinaId;
+    this.freeNight = f.freeNight;
+    this.start = f.start;
+  }
+}
+
+export class OfferedDBAdapter extends RecordAdapter<OfferedDB> {
+  readonly typeId = 7;
+
+  handles(value: unknown): value is OfferedDB {
+    return value instanceof OfferedDB;
+  }
+
+  read(reader: BinaryReaderApi): OfferedDB {
+    const fields = readFields(reader);
+    return new OfferedDB({
+      marinaId: requireText(fields, 0, 'OfferedDB', 'marinaId'),
+      freeNight: requireText(fields, 1, 'OfferedDB', 'freeNight'),
+      start: requireDateTime(fields, 2, 'OfferedDB', 'start'),
+    });
+  }
+
+  write(writer: BinaryWriterApi, value: OfferedDB): void {
+    writer.writeByte(3);
+    writer.writeByte(0);
+    writer.write(value.marinaId);
+    writer.writeByte(1);
+    writer.write(value.freeNight);
+    writer.writeByte(2);
+    writer.write(value.start);
+  }
+}

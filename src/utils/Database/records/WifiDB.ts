@@ -1,0 +1,61 @@
+import { StoreObject } from '../engine/StoreObject';
+import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
+import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+
+/** Field numbers are the positions in this list; they never change meaning. */
+export const WIFI_DB_FIELDS = [
+  'wifiId',
+  'passportId',
+  'accesType',
+  'login',
+  'password',
+  'validFrom',
+  'validTo',
+  'createdDate',
+  'createdMedia',
+] as const;
+
+export type WifiDBFields = Record<(typeof WIFI_DB_FIELDS)[number], string>;
+
+/** The Wi-Fi code of a passport. */
+export class WifiDB extends StoreObject implements WifiDBFields {
+  wifiId: string;
+  passportId: string;
+  accesType: string;
+  login: string;
+  password: string;
+  validFrom: string;
+  validTo: string;
+  createdDate: string;
+  createdMedia: string;
+
+  constructor(f: WifiDBFields) {
+    super();
+    this.wifiId = f.wifiId;
+    this.passportId = f.passportId;
+    this.accesType = f.accesType;
+    this.login = f.login;
+    this.password = f.password;
+    this.validFrom = f.validFrom;
+    this.validTo = f.validTo;
+    this.createdDate = f.createdDate;
+    this.createdMedia = f.createdMedia;
+  }
+}
+
+export class WifiDBAdapter extends RecordAdapter<WifiDB> {
+  readonly typeId = 2;
+
+  handles(value: unknown): value is WifiDB {
+    return value instanceof WifiDB;
+  }
+
+  read(reader: BinaryReaderApi): WifiDB {
+    return new WifiDB(readTextFields(readFields(reader), WIFI_DB_FIELDS, 'WifiDB'));
+  }
+
+  write(writer: BinaryWriterApi, value: WifiDB): void {
+    writer.writeByte(WIFI_DB_FIELDS.length);
+    writeTextFields(writer, value, WIFI_DB_FIELDS);
+  }
+}

@@ -1,0 +1,26 @@
+import type { Box } from './engine/types';
+
+/** Removes the entry at position 0 while there is one. */
+export function emptyBox(box: Box): void {
+  while (box.length > 0) box.deleteAt(0);
+}
+
+/** Starts writing the box's pending changes; callers never wait for it. */
+export function flushLater(box: Box): void {
+  void box.flush();
+}
+
+/** An error as the catch log lines show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+/** The value as a record of `cls`, or a TypeError naming what the box held instead. */
+export function expectRecord<T>(value: unknown, cls: abstract new (...args: never[]) => T, where: string): T {
+  if (value instanceof cls) return value;
+  const held =
+    typeof value !== 'object' || value === null
+      ? String(typeof value === 'string' ? 'a text' : value)
+      : ((value as { constructor?: { name?: string } }).constructor?.name ?? 'Object');
+  throw new TypeError(`${where}: expected a ${cls.name}, found ${held}`);
+}

@@ -1,0 +1,161 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+
+/** The app's colour roles; screens refer to them by name. */
+export interface ThemeColors {
+  readonly brightness: 'light' | 'dark';
+  readonly primary: string;
+  readonly primaryDark: string;
+  readonly background: string;
+  readonly indicator: string;
+  readonly hint: string;
+  readonly highlight: string;
+  readonly hover: string;
+  readonly focus: string;
+  readonly disabled: string;
+  readonly card: string;
+  readonly canvas: string;
+  readonly pageBackground: string;
+  /** Body texts, medium titles and input labels. */
+  readonly text: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    velmora: ThemeColors;
+  }
+  interface ThemeOptions {
+    velmora?: ThemeColors;
+  }
+}
+
+/** A 0xAARRGGBB colour in CSS: "#rrggbb" when opaque, rgba() otherwise. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff)
+    return (
+      '#' +
+      [r, g, b]
+        .map((c) => c.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase()
+    );
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The brand blue; it also paints the dialogs' accent. */
+export const brandBlue = argb(0xff2daae1);
+/** Text buttons of the common dialogs. */
+export const dialogButtonBlue = argb(0xff2196f3);
+
+export const lightColors: ThemeColors = Object.freeze({
+  brightness: 'light',
+  primary: argb(0xff2daae1),
+  primaryDark: argb(0xff2daae1),
+  background: argb(0xfffbfbf1),
+  indicator: argb(0xff2daae1),
+  hint: argb(0xffeeced3),
+  highlight: argb(0xdd000000),
+  hover: argb(0xffeeeeee),
+  focus: argb(0xff1a2341),
+  disabled: argb(0xff757575),
+  card: argb(0xffffffff),
+  canvas: argb(0xff555555),
+  pageBackground: argb(0xffffffff),
+  text: argb(0xdd000000),
+});
+
+export const darkColors: ThemeColors = Object.freeze({
+  brightness: 'dark',
+  primary: argb(0xff000000),
+  primaryDark: argb(0xffffffff),
+  background: argb(0xff000000),
+  indicator: argb(0xffeca025),
+  hint: argb(0xff280c0b),
+  highlight: argb(0xf0ffffff),
+  hover: argb(0xff424242),
+  focus: argb(0xff2daae1),
+  disabled: argb(0xff757575),
+  card: argb(0xff212121),
+  canvas: argb(0xff999999),
+  pageBackground: argb(0xff000000),
+  text: argb(0xffffffff),
+});
+
+function build(c: ThemeColors): Theme {
+  const body = { fontSize: '14px', fontWeight: 400, color: c.text };
+  return createTheme({
+    velmora: c,
+    palette: {
+      mode: c.brightness,
+      primary: { main: c.primary, dark: c.primaryDark },
+      background: { default: c.pageBackground, paper: c.card },
+      text: { primary: c.text, disabled: c.disabled },
+      action: { hover: c.hover, focus: c.focus, disabled: c.disabled },
+    },
+    typography: { body1: body, body2: body, subtitle1: body },
+    components: {
+      MuiInputLabel: { styleOverrides: { root: { color: c.text } } },
+      MuiFormLabel: { styleOverrides: { root: { color: c.text } } },
+      MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.indicator } } },
+    },
+  });
+}
+
+const themes = new Map<boolean, Theme>();
+
+/** Fallback roles for a theme that is not ours (the toolkit's default one). */
+function rolesOfForeign(theme: Theme): ThemeColors {
+  const p = theme.palette;
+  return {
+    brightness: p.mode,
+    primary: p.primary.main,
+    primaryDark: p.primary.dark,
+    background: p.background.default,
+    indicator: p.primary.main,
+    hint: p.text.secondary,
+    highlight: p.text.primary,
+    hover: p.action.hover,
+    focus: p.action.focus,
+    disabled: p.text.disabled,
+    card: p.background.paper,
+    canvas: p.background.default,
+    pageBackground: p.background.default,
+    text: p.text.primary,
+  };
+}
+
+export class Styles {
+  /**
+   * The process-wide theme that dialogs and toasts read; empty until the login
+   * screen or the home shell sets it at its build.
+   */
+  static currentTheme: Theme | undefined = undefined;
+
+  /** The light or dark theme (the same object for the same flag). */
+  static themeData(dark: boolean): Theme {
+    let t = themes.get(dark);
+    if (!t) {
+      t = build(dark ? darkColors : lightColors);
+      themes.set(dark, t);
+    }
+    return t;
+  }
+
+  /** `currentTheme`, or the light theme while none is set. */
+  static current(): Theme {
+    return Styles.currentTheme ?? Styles.themeData(false);
+  }
+
+  /** The colour roles of any theme. */
+  static colorsOf(theme: Theme): ThemeColors {
+    return (theme as Partial<Theme>).velmora ?? rolesOfForeign(theme);
+  }
+
+  /** The colour roles of `currentTheme`. */
+  static currentColors(): ThemeColors {
+    return Styles.colorsOf(Styles.current());
+  }
+}

@@ -1,0 +1,13 @@
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+
+/** Stands in for the home shell until it is built. */
+export function HomePage() {
+  return (
+    <Box data-page="home" sx={{ flex: 1, bgcolor: 'background.paper', p: 3 }}>
+      <Typography variant="h5" component="h1">
+        Velmora
+      </Typography>
+    </Box>
+  );
+}

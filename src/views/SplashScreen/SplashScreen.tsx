@@ -1,0 +1,75 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { ports } from '../../platform/ports';
+import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { useRead, useWatch } from '../../provider/holders';
+import { myDebugPrint } from '../../utils/debugPrint';
+import { LoadingAnimation } from '../Widgets/Loading';
+import { HomePage } from '../HomePage/HomePage';
+import { LoginPage } from '../Login/LoginPage';
+
+/** Signed out while the token is "0" or empty. */
+export function isSignedOut(token: string): boolean {
+  return token === '0' || token === '';
+}
+
+function useSessionRead(auth: AuthenticationProvider): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    const p = ports();
+    const unsubscribe = p.connectivity.onChange((result) => {
+      myDebugPrint('Connection changed : ' + result);
+      auth.connectivityResult = result;
+    });
+    let live = true;
+    void auth.isConnected().then(
+      () => live && setDone(true),
+      (e: unknown) => {
+        myDebugPrint('isConnected failed: ' + String(e));
+        if (live) setDone(true);
+      },
+    );
+    void p.connectivity.check().then((result) => {
+      auth.connectivityResult = result;
+      auth.notifyListeners();
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [auth]);
+  return done;
+}
+
+/** Stays under the login screen and the home shell and switches with the token. */
+export function SplashScreen() {
+  const auth = useRead(AuthenticationProvider);
+  const token = useWatch(AuthenticationProvider, (a) => a.token);
+  const sessionRead = useSessionRead(auth);
+
+  useEffect(() => {
+    void ports().orientation.lockPortrait();
+  }, []);
+
+  if (!sessionRead)
+    return (
+      <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadingAnimation />
+      </Box>
+    );
+  const ios = ports().identity.os === 'ios';
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: '#9E9E9E',
+        pt: ios ? 'env(safe-area-inset-top)' : 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {isSignedOut(token) ? <LoginPage /> : <HomePage />}
+    </Box>
+  );
+}

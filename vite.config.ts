@@ -1,0 +1,78 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+
+// `npm start` builds in "demo" mode: the demo servers' development values apply.
+export default defineConfig(({ mode }) => {
+  if (mode === 'demo' || mode === 'test') {
+    const dev = loadEnv('development', process.cwd(), 'VITE_');
+    for (const [k, v] of Object.entries(dev)) process.env[k] ??= v;
+  }
+  return {
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER ?? '1'),
+    },
+    resolve: {
+      alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/firebaseAnalyticsWebStub.ts', import.meta.url)) },
+    },
+    plugins: [
+      react(),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: false,
+        includeAssets: ['favicon.svg', 'icons/*.png', 'fonts/*'],
+        manifest: {
+          name: 'Velmora',
+          short_name: 'Velmora',
+          description: 'Marina passport: stopovers, gate access, nights offered, Wi-Fi codes',
+          lang: 'fr',
+          theme_color: '#1A2341',
+          background_color: '#1A2341',
+          display: 'standalone',
+          orientation: 'portrait',
+          start_url: '.',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
+          navigateFallbackDenylist: [/^\/main\//, /^\/access\//, /^\/dev\//, /^\/tiles\//],
+          maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+          runtimeCaching: [
+            {
+              // map tiles seen once stay drawable at sea
+              urlPattern: ({ url }) => url.pathname.startsWith('/tiles/'),
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'map-tiles',
+                expiration: { maxEntries: 4000, maxAgeSeconds: 60 * 60 * 24 * 60 },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+            {
+              urlPattern: ({ url }) => url.pathname.startsWith('/main/images/'),
+              handler: 'StaleWhileRevalidate',
+              options: { cacheName: 'marina-pictures', expiration: { maxEntries: 300 } },
+            },
+          ],
+        },
+      }),
+    ],
+    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    test: {
+      environment: 'node',
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+      testTimeout: 20000,
+      pool: 'threads',
+    },
+  };
+});
