@@ -2,39 +2,17 @@ import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
-import { Nfc } from '../model/helper/Access/Nfc';
-import { ports } from '../platform/ports';
-import { AuthenticationProvider } from '../provider/AuthenticationProvider';
-import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import { DarkThemeProvider } from '../provider/DarkThemeProvider';
-import { HolderRegistry, HoldersProvider, type HolderClass } from '../provider/holders';
+import { HoldersProvider, type HolderRegistry } from '../provider/holders';
+import { makeRootRegistry } from './rootHolders';
 import { appStore } from '../utils/Database/store';
-import { signOutTables } from '../utils/Database/signOut';
 import { AppLocalizations, useStoredLocale } from '../utils/Language/AppLocalizations';
-import { localeName } from '../utils/Language/Locale';
+import { localeName, resolveLocale } from '../utils/Language/Locale';
 import { NavigatorHost } from '../utils/Navigator';
 import { SettingsPreference } from '../utils/SettingsPreference';
 import { myDebugPrint } from '../utils/debugPrint';
 import { LoadingAnimation } from './Widgets/Loading';
 import { SplashScreen } from './SplashScreen/SplashScreen';
-
-/** The run's state holders, in the root's order; each is made on first look-up. */
-function makeRegistry(theme: DarkThemeProvider): HolderRegistry {
-  const factories = new Map<HolderClass, () => ChangeNotifier>([
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: ports().secureStorage,
-          isAndroid: () => ports().identity.os === 'android',
-          clearTables: () => signOutTables(),
-          nfc: Nfc,
-        }),
-    ],
-    [DarkThemeProvider, () => theme],
-  ]);
-  return new HolderRegistry(factories);
-}
 
 function LocaleLoadingView() {
   const theme = useTheme();
@@ -57,9 +35,10 @@ function LocaleLoadingView() {
 const defaultTheme = createTheme();
 
 /** The root: the holders for the whole run, the stored language, then the splash screen. */
-export function MainApp() {
+export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => void } = {}) {
   const [theme] = useState(() => new DarkThemeProvider(new SettingsPreference()));
-  const [registry] = useState(() => makeRegistry(theme));
+  const [registry] = useState(() => makeRootRegistry(theme));
+  onRegistry?.(registry);
   const { locale, reread } = useStoredLocale();
 
   useEffect(() => {
@@ -71,6 +50,10 @@ export function MainApp() {
       void appStore().close();
     };
   }, [theme]);
+
+  useEffect(() => {
+    if (locale) document.documentElement.lang = resolveLocale(locale).languageCode;
+  }, [locale]);
 
   const setLocale = useCallback(() => {
     myDebugPrint('set locale');

@@ -1,6 +1,6 @@
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
-import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** Field numbers are the positions in this list; they never change meaning. */
 export const CRUISE_DB_FIELDS = [
@@ -58,16 +58,27 @@ export class CruiseDBAdapter extends RecordAdapter<CruiseDB> {
   }
 
   write(writer: BinaryWriterApi, value: CruiseDB): void {
+    // field by field: plain property reads are much faster here than a loop over names
     writer.writeByte(10);
-    writer.writeByte(0); writer.write(value.cruisingId);
-    writer.writeByte(1); writer.write(value.statusId);
-    writer.writeByte(2); writer.write(value.passportId);
-    writer.writeByte(3); writer.write(value.marinaId);
-    writer.writeByte(4); writer.write(value.start);
-    writer.writeByte(5); writer.write(value.end);
-    writer.writeByte(6); writer.write(value.createdDate);
-    writer.writeByte(7); writer.write(value.createdMedia);
-    writer.writeByte(8); writer.write(value.modifiedDate);
-    writer.writeByte(9); writer.write(value.modifiedMedia);
+    writer.writeByte(0);
+    writer.write(value.cruisingId);
+    writer.writeByte(1);
+    writer.write(value.statusId);
+    writer.writeByte(2);
+    writer.write(value.passportId);
+    writer.writeByte(3);
+    writer.write(value.marinaId);
+    writer.writeByte(4);
+    writer.write(value.start);
+    writer.writeByte(5);
+    writer.write(value.end);
+    writer.writeByte(6);
+    writer.write(value.createdDate);
+    writer.writeByte(7);
+    writer.write(value.createdMedia);
+    writer.writeByte(8);
+    writer.write(value.modifiedDate);
+    writer.writeByte(9);
+    writer.write(value.modifiedMedia);
   }
 }

@@ -1,6 +1,6 @@
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
-import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** Field numbers are the positions in this list; they never change meaning. */
 export const MARINA_DB_FIELDS = ['marinaId', 'name', 'latitude', 'longitude'] as const;
@@ -35,7 +35,15 @@ export class MarinaDBAdapter extends RecordAdapter<MarinaDB> {
   }
 
   write(writer: BinaryWriterApi, value: MarinaDB): void {
-    writer.writeByte(MARINA_DB_FIELDS.length);
-    writeTextFields(writer, value, MARINA_DB_FIELDS);
+    // field by field: plain property reads are much faster here than a loop over names
+    writer.writeByte(4);
+    writer.writeByte(0);
+    writer.write(value.marinaId);
+    writer.writeByte(1);
+    writer.write(value.name);
+    writer.writeByte(2);
+    writer.write(value.latitude);
+    writer.writeByte(3);
+    writer.write(value.longitude);
   }
 }

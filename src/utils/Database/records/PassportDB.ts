@@ -1,6 +1,6 @@
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
-import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** The text fields; field numbers are the positions in this list and never change meaning. */
 export const PASSPORT_DB_TEXT_FIELDS = [
@@ -137,8 +137,70 @@ export class PassportDBAdapter extends RecordAdapter<PassportDB> {
   }
 
   write(writer: BinaryWriterApi, value: PassportDB): void {
-    writer.writeByte(PASSPORT_DB_TEXT_FIELDS.length + 1);
-    writeTextFields(writer, value, PASSPORT_DB_TEXT_FIELDS);
+    // field by field: plain property reads are much faster here than a loop over names
+    writer.writeByte(32);
+    writer.writeByte(0);
+    writer.write(value.passportId);
+    writer.writeByte(1);
+    writer.write(value.personId);
+    writer.writeByte(2);
+    writer.write(value.marinaId);
+    writer.writeByte(3);
+    writer.write(value.memberRef);
+    writer.writeByte(4);
+    writer.write(value.lastname);
+    writer.writeByte(5);
+    writer.write(value.firstname);
+    writer.writeByte(6);
+    writer.write(value.address1);
+    writer.writeByte(7);
+    writer.write(value.address2);
+    writer.writeByte(8);
+    writer.write(value.address3);
+    writer.writeByte(9);
+    writer.write(value.postcode);
+    writer.writeByte(10);
+    writer.write(value.city);
+    writer.writeByte(11);
+    writer.write(value.country);
+    writer.writeByte(12);
+    writer.write(value.email);
+    writer.writeByte(13);
+    writer.write(value.mobile);
+    writer.writeByte(14);
+    writer.write(value.contractTypeId);
+    writer.writeByte(15);
+    writer.write(value.contractDateStart);
+    writer.writeByte(16);
+    writer.write(value.contractDateEnd);
+    writer.writeByte(17);
+    writer.write(value.parkingLot);
+    writer.writeByte(18);
+    writer.write(value.boatName);
+    writer.writeByte(19);
+    writer.write(value.boatType);
+    writer.writeByte(20);
+    writer.write(value.boatManufacturer);
+    writer.writeByte(21);
+    writer.write(value.boatModel);
+    writer.writeByte(22);
+    writer.write(value.boatBuiltDate);
+    writer.writeByte(23);
+    writer.write(value.boatLength);
+    writer.writeByte(24);
+    writer.write(value.boatWidth);
+    writer.writeByte(25);
+    writer.write(value.boatDraught);
+    writer.writeByte(26);
+    writer.write(value.createdDate);
+    writer.writeByte(27);
+    writer.write(value.createdMedia);
+    writer.writeByte(28);
+    writer.write(value.modifiedDate);
+    writer.writeByte(29);
+    writer.write(value.modifiedMedia);
+    writer.writeByte(30);
+    writer.write(value.listPassport);
     writer.writeByte(IS_ELIGIBLE_FIELD);
     writer.write(value.isEligible);
   }

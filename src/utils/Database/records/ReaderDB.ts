@@ -1,6 +1,6 @@
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
-import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** Field numbers are the positions in this list; they never change meaning. */
 export const READER_DB_FIELDS = ['ecardReaderId', 'name'] as const;
@@ -31,7 +31,11 @@ export class ReaderDBAdapter extends RecordAdapter<ReaderDB> {
   }
 
   write(writer: BinaryWriterApi, value: ReaderDB): void {
-    writer.writeByte(READER_DB_FIELDS.length);
-    writeTextFields(writer, value, READER_DB_FIELDS);
+    // field by field: plain property reads are much faster here than a loop over names
+    writer.writeByte(2);
+    writer.writeByte(0);
+    writer.write(value.ecardReaderId);
+    writer.writeByte(1);
+    writer.write(value.name);
   }
 }

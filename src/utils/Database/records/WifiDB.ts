@@ -1,6 +1,6 @@
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
-import { readFields, readTextFields, RecordAdapter, writeTextFields } from './recordFields';
+import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** Field numbers are the positions in this list; they never change meaning. */
 export const WIFI_DB_FIELDS = [
@@ -55,7 +55,25 @@ export class WifiDBAdapter extends RecordAdapter<WifiDB> {
   }
 
   write(writer: BinaryWriterApi, value: WifiDB): void {
-    writer.writeByte(WIFI_DB_FIELDS.length);
-    writeTextFields(writer, value, WIFI_DB_FIELDS);
+    // field by field: plain property reads are much faster here than a loop over names
+    writer.writeByte(9);
+    writer.writeByte(0);
+    writer.write(value.wifiId);
+    writer.writeByte(1);
+    writer.write(value.passportId);
+    writer.writeByte(2);
+    writer.write(value.accesType);
+    writer.writeByte(3);
+    writer.write(value.login);
+    writer.writeByte(4);
+    writer.write(value.password);
+    writer.writeByte(5);
+    writer.write(value.validFrom);
+    writer.writeByte(6);
+    writer.write(value.validTo);
+    writer.writeByte(7);
+    writer.write(value.createdDate);
+    writer.writeByte(8);
+    writer.write(value.createdMedia);
   }
 }

@@ -56,18 +56,6 @@ export function readTextFields<K extends string>(
   return out;
 }
 
-/** Writes text fields numbered from 0 in the order of `names` (no count byte). */
-export function writeTextFields<K extends string>(
-  writer: BinaryWriterApi,
-  record: Readonly<Record<K, string>>,
-  names: readonly K[],
-): void {
-  for (let n = 0; n < names.length; n++) {
-    writer.writeByte(n);
-    writer.write(record[names[n]]);
-  }
-}
-
 /** Equal when of the same kind with the same type id; the hash is the type id. */
 export abstract class RecordAdapter<T> implements TypeAdapter<T> {
   abstract readonly typeId: number;

@@ -1,0 +1,4 @@
+import { ChangeNotifier } from './ChangeNotifier';
+
+// Placeholder: its fields and setters come with the screen that owns it.
+export class WifiProvider extends ChangeNotifier {}

@@ -1,0 +1,74 @@
+// Mounts the real root with fake platform ports, a store in a temporary directory
+// and, when asked, settings that point at a demo server.
+import { act, render, type RenderResult } from '@testing-library/react';
+import { MainApp } from '../views/MainApp';
+import type { ChangeNotifier } from '../provider/ChangeNotifier';
+import type { HolderClass, HolderRegistry } from '../provider/holders';
+import { openTempStore, type TempStore } from '../utils/Database/tempStore';
+import { MyHttpOverrides } from '../model/service/MyHttpOverrides';
+import { parseSettings, useSettings, type Env } from '../settings';
+import { Languages } from '../utils/Language/Languages';
+import { installFakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
+
+export const TEST_ENV: Env = {
+  VITE_ACCESS_SERVER_TOKEN: 'fbc9e6ec3784c6ed62d235a2af6fe7d57dc0e8d1',
+  VITE_BEACON_AES_KEY: 'velmoradevbeacon',
+  VITE_BEACON_MARKER_BYTE: '171',
+};
+
+/** Settings whose servers are the demo servers at `origin` (http://127.0.0.1:port). */
+export function useTestSettings(origin = 'http://127.0.0.1:9', extra: Env = {}): void {
+  useSettings(
+    parseSettings({
+      ...TEST_ENV,
+      VITE_MAIN_SERVER_BASE_URL: `${origin}/main/`,
+      VITE_ACCESS_SERVER_BASE_URL: `${origin}/access/`,
+      VITE_CRASH_WEB_REPORT_SINK_URL: `${origin}/dev/reports`,
+      ...extra,
+    }),
+  );
+}
+
+export interface AppOptions extends FakePortsOptions {
+  /** Demo server origin; without it every server call fails as refused. */
+  origin?: string;
+  /** Called with the fakes before the root mounts (stored session, language...). */
+  before?: (fakes: FakePorts, store: TempStore) => void | Promise<void>;
+  /** A store left by an earlier mount, to show what survives a restart. */
+  store?: TempStore;
+  timeoutMs?: number;
+}
+
+export interface AppHandle extends RenderResult {
+  fakes: FakePorts;
+  store: TempStore;
+  /** A state holder of the mounted root. */
+  read<T extends ChangeNotifier>(cls: HolderClass<T>): T;
+  /** Unmounts and removes the temporary store. */
+  dispose(): Promise<void>;
+}
+
+/** The app as a user starts it, in jsdom. */
+export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
+  const fakes = installFakePorts({ os: options.os });
+  useTestSettings(options.origin);
+  MyHttpOverrides.install(new MyHttpOverrides(options.timeoutMs ?? 3000));
+  Languages.reset();
+  const store = options.store ?? (await openTempStore());
+  await options.before?.(fakes, store);
+  let result: RenderResult | undefined;
+  let registry: HolderRegistry | undefined;
+  await act(async () => {
+    result = render(<MainApp onRegistry={(r) => (registry = r)} />);
+  });
+  const r = result as RenderResult;
+  return Object.assign(r, {
+    fakes,
+    store,
+    read: <T extends ChangeNotifier>(cls: HolderClass<T>) => (registry as HolderRegistry).read(cls),
+    async dispose() {
+      r.unmount();
+      await store.dispose().catch(() => undefined);
+    },
+  });
+}
