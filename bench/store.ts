@@ -112,6 +112,7 @@ async function benchOpen(root: string): Promise<StoreBenchResult> {
 
 async function benchWrite(root: string): Promise<StoreBenchResult> {
   const engine: number[] = [];
+  const puts: number[] = [];
   const base: number[] = [];
   let size = 0;
   for (let r = 0; r < REPS + 2; r++) {
@@ -119,7 +120,13 @@ async function benchWrite(root: string): Promise<StoreBenchResult> {
     const store = await openStore(dir);
     const box = await store.openBox('Cruise');
     const values = records();
-    const e = await time(() => fillBox(box, values));
+    let p = 0;
+    const e = await time(async () => {
+      p = await time(async () => {
+        for (const value of values) box.add(value);
+      });
+      await box.flush();
+    });
     await store.close();
     const bytes = await readFile(join(dir, 'cruise.hive'));
     size = bytes.length;
@@ -127,6 +134,7 @@ async function benchWrite(root: string): Promise<StoreBenchResult> {
     const b = await time(() => raw.append('raw.bin', bytes));
     if (r >= 2) {
       engine.push(e);
+      puts.push(p);
       base.push(b);
     }
     await rm(dir, { recursive: true, force: true });
@@ -135,7 +143,9 @@ async function benchWrite(root: string): Promise<StoreBenchResult> {
     name: 'store: write 10,000 values (put + flush) vs a raw append of the same bytes',
     ratio: median(engine) / median(base),
     goal: 2,
-    detail: `${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB, both ending in fdatasync`,
+    detail:
+      `${ms(median(engine))} (of which the puts ${ms(median(puts))}) vs ${ms(median(base))}, ` +
+      `${(size / 1024).toFixed(0)} KiB of CruiseDB records, both ending in fdatasync`,
   };
 }
 
@@ -178,6 +188,8 @@ export async function runStoreBench(): Promise<StoreBenchResult[]> {
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   for (const r of await runStoreBench()) {
-    process.stdout.write(`${r.ratio <= r.goal ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`);
+    process.stdout.write(
+      `${r.ratio <= r.goal ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`,
+    );
   }
 }

@@ -13,3 +13,28 @@ test.describe('first start', () => {
     expect(lines).toContain('AuthenticationProvider construct');
   });
 });
+
+for (const [browserLocale, shown] of [
+  ['de-DE', 'fr'],
+  ['es-ES', 'es'],
+  ['en-GB', 'en'],
+  ['fr-FR', 'fr'],
+] as const) {
+  test.describe(`a ${browserLocale} browser`, () => {
+    test.use({ locale: browserLocale });
+    test(`shows the app in "${shown}"`, async ({ page }) => {
+      await page.goto('/');
+      await expect(page.locator('[data-page="login"]')).toBeVisible();
+      await expect(page.locator('html')).toHaveAttribute('lang', shown);
+    });
+  });
+}
+
+test('a stored language wins over the browser language after a reload', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await page.evaluate(() => localStorage.setItem('CapacitorStorage.SelectedLanguageCode', 'es'));
+  await page.reload();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});

@@ -5,6 +5,7 @@ import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { DarkThemeProvider } from '../provider/DarkThemeProvider';
 import { HoldersProvider, type HolderRegistry } from '../provider/holders';
 import { makeRootRegistry } from './rootHolders';
+import { ReaderHelper } from '../model/helper/ReaderHelper';
 import { appStore } from '../utils/Database/store';
 import { AppLocalizations, useStoredLocale } from '../utils/Language/AppLocalizations';
 import { localeName, resolveLocale } from '../utils/Language/Locale';
@@ -38,6 +39,7 @@ const defaultTheme = createTheme();
 export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => void } = {}) {
   const [theme] = useState(() => new DarkThemeProvider(new SettingsPreference()));
   const [registry] = useState(() => makeRootRegistry(theme));
+  const [readerHelper] = useState(() => new ReaderHelper());
   onRegistry?.(registry);
   const { locale, reread } = useStoredLocale();
 
@@ -45,11 +47,13 @@ export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => vo
     void new SettingsPreference().getTheme().then((dark) => {
       theme.darkTheme = dark;
     });
+    // the gate readers are refreshed at every start
+    void readerHelper.fetchReader();
     return () => {
       // the boxes stay open until the root goes away
       void appStore().close();
     };
-  }, [theme]);
+  }, [theme, readerHelper]);
 
   useEffect(() => {
     if (locale) document.documentElement.lang = resolveLocale(locale).languageCode;

@@ -160,7 +160,9 @@ export class BinaryReader implements BinaryReaderApi {
     const typeId = tag - TYPE_ID_OFFSET;
     const adapter = this.registry?.forTypeId(typeId);
     if (!adapter) {
-      throw new Error(`Cannot read, unknown typeId: ${typeId} (tag ${tag}). Did you forget to register an adapter?`);
+      throw new Error(
+        `Cannot read, unknown typeId: ${typeId} (tag ${tag}). Did you forget to register an adapter?`,
+      );
     }
     return adapter.read(this);
   }

@@ -74,8 +74,11 @@ export class BinaryWriter implements BinaryWriterApi {
   }
 
   #ensure(extra: number): void {
-    const need = this.#pos + extra;
-    if (need <= this.#buf.length) return;
+    // the check stays small enough to be inlined; growing is rare
+    if (this.#pos + extra > this.#buf.length) this.#grow(this.#pos + extra);
+  }
+
+  #grow(need: number): void {
     let size = this.#buf.length * 2;
     while (size < need) size *= 2;
     const next = new Uint8Array(size);
@@ -87,7 +90,7 @@ export class BinaryWriter implements BinaryWriterApi {
   // Raw writes (no tag).
 
   writeByte(b: number): void {
-    this.#ensure(1);
+    if (this.#pos >= this.#buf.length) this.#grow(this.#pos + 1);
     this.#buf[this.#pos++] = b;
   }
 
@@ -98,7 +101,8 @@ export class BinaryWriter implements BinaryWriterApi {
   }
 
   writeUint32(n: number): void {
-    if (!Number.isInteger(n) || n < 0 || n > MAX_UINT32) throw new RangeError(`${n} is not a 32-bit unsigned integer.`);
+    if (!Number.isInteger(n) || n < 0 || n > MAX_UINT32)
+      throw new RangeError(`${n} is not a 32-bit unsigned integer.`);
     this.#ensure(4);
     this.#view.setUint32(this.#pos, n, true);
     this.#pos += 4;
@@ -271,7 +275,8 @@ export class BinaryWriter implements BinaryWriterApi {
 
   writeBigInt(n: bigint): void {
     const text = n.toString();
-    if (text.length > 255) throw new RangeError(`A big integer may have at most 255 characters, got ${text.length}.`);
+    if (text.length > 255)
+      throw new RangeError(`A big integer may have at most 255 characters, got ${text.length}.`);
     this.writeByte(Tag.bigInt);
     this.writeByte(text.length);
     this.#ensure(text.length);
@@ -313,7 +318,10 @@ export class BinaryWriter implements BinaryWriterApi {
     else if (value instanceof StoreObjectList) this.writeStoreObjectList(value);
     else {
       const adapter = this.registry?.forValue(value);
-      if (!adapter) throw new Error(`Cannot write, unknown type: ${kindName(value)}. Did you forget to register an adapter?`);
+      if (!adapter)
+        throw new Error(
+          `Cannot write, unknown type: ${kindName(value)}. Did you forget to register an adapter?`,
+        );
       this.writeRecord(adapter, value);
     }
   }

@@ -43,7 +43,11 @@ export class CapacitorFileBackend implements FileBackend {
       if (await this.#exists(this.directoryName, name)) throw e;
       // a replace that stopped between its delete and its rename left the new file complete
       if (!(await this.#exists(this.directoryName, `${name}.tmp`))) return null;
-      await Filesystem.rename({ from: `${this.#path(name)}.tmp`, to: this.#path(name), directory: this.#directory });
+      await Filesystem.rename({
+        from: `${this.#path(name)}.tmp`,
+        to: this.#path(name),
+        directory: this.#directory,
+      });
       return this.#readBytes(this.#path(name));
     }
   }
@@ -54,13 +58,22 @@ export class CapacitorFileBackend implements FileBackend {
   }
 
   async append(name: string, data: Uint8Array): Promise<void> {
-    await Filesystem.appendFile({ path: this.#path(name), data: bytesToBase64(data), directory: this.#directory });
+    await Filesystem.appendFile({
+      path: this.#path(name),
+      data: bytesToBase64(data),
+      directory: this.#directory,
+    });
   }
 
   async replace(name: string, data: Uint8Array): Promise<void> {
     const path = this.#path(name);
     const temp = `${path}.tmp`;
-    await Filesystem.writeFile({ path: temp, data: bytesToBase64(data), directory: this.#directory, recursive: true });
+    await Filesystem.writeFile({
+      path: temp,
+      data: bytesToBase64(data),
+      directory: this.#directory,
+      recursive: true,
+    });
     try {
       await Filesystem.rename({ from: temp, to: path, directory: this.#directory });
     } catch (e) {

@@ -36,6 +36,7 @@ function sortedUnique<T extends number | string>(list: T[], compare: (a: T, b: T
   return list.filter((x, i) => i === 0 || list[i - 1] !== x);
 }
 
+const MAX_ARRAY_LENGTH = 0xffffffff;
 const byNumber = (a: number, b: number) => a - b;
 const byCodeUnit = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
@@ -81,9 +82,7 @@ export class KeyIndex<E> {
     if (typeof key === 'number') {
       this.#byInt[key] = undefined;
       removeSorted(this.#ints, key);
-      const ints = this.#ints;
-      // do not keep a long tail of empty slots
-      this.#byInt.length = ints.length === 0 ? 0 : ints[ints.length - 1] + 1;
+      this.#trim();
     } else {
       this.#byText.delete(key);
       removeSorted(this.#texts, key);
@@ -126,37 +125,58 @@ export class KeyIndex<E> {
     for (const key of this.#texts) yield [key, this.#byText.get(key) as E];
   }
 
-  /** Builds the index from a file's frames in file order: later frames win. */
-  load(visit: (set: (key: BoxKey, entry: E) => void, remove: (key: BoxKey) => void) => void): void {
+  // Loading from a file: beginLoad, then loadSet / loadRemove per frame in
+  // file order (later frames win), then endLoad puts the keys in order once.
+
+  beginLoad(): void {
     this.clear();
+  }
+
+  /** Returns the entry the key had before. */
+  loadSet(key: BoxKey, entry: E): E | undefined {
+    if (typeof key === 'number') {
+      const old = this.#byInt[key];
+      if (old === undefined) this.#ints.push(key);
+      this.#byInt[key] = entry;
+      return old;
+    }
+    const old = this.#byText.get(key);
+    if (old === undefined) this.#texts.push(key);
+    this.#byText.set(key, entry);
+    return old;
+  }
+
+  /** Returns the entry the key had before. */
+  loadRemove(key: BoxKey): E | undefined {
+    if (typeof key === 'number') {
+      const old = this.#byInt[key];
+      this.#byInt[key] = undefined;
+      return old;
+    }
+    const old = this.#byText.get(key);
+    this.#byText.delete(key);
+    return old;
+  }
+
+  endLoad(): void {
     const byInt = this.#byInt;
     const byText = this.#byText;
-    const ints: number[] = [];
-    const texts: string[] = [];
-    visit(
-      (key, entry) => {
-        if (typeof key === 'number') {
-          if (byInt[key] === undefined) ints.push(key);
-          byInt[key] = entry;
-        } else {
-          if (!byText.has(key)) texts.push(key);
-          byText.set(key, entry);
-        }
-      },
-      (key) => {
-        if (typeof key === 'number') byInt[key] = undefined;
-        else byText.delete(key);
-      },
-    );
     // a key removed, or removed and set again, may be listed twice or no longer live
     this.#ints = sortedUnique(
-      ints.filter((k) => byInt[k] !== undefined),
+      this.#ints.filter((k) => byInt[k] !== undefined),
       byNumber,
     );
     this.#texts = sortedUnique(
-      texts.filter((k) => byText.has(k)),
+      this.#texts.filter((k) => byText.has(k)),
       byCodeUnit,
     );
-    this.#byInt.length = this.#ints.length === 0 ? 0 : this.lastIntKey + 1;
+    this.#trim();
+  }
+
+  /** Drops the tail of empty slots after the largest key. */
+  #trim(): void {
+    // 2^32 - 1 is the largest key but no array index: it is kept as a plain property
+    const length = Math.min(this.lastIntKey + 1, MAX_ARRAY_LENGTH);
+    if (this.#byInt.length > length) this.#byInt.length = length;
   }
 }

@@ -1,12 +1,11 @@
 // Node only (tests, benchmarks, tools): never import this from browser code.
-import { randomBytes } from 'node:crypto';
-import { linkSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { mkdir, open, readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
 import { StoreLockedError, type FileBackend, type FileLock } from './FileBackend';
 
 function errorCode(e: unknown): string | undefined {
-  return typeof e === 'object' && e !== null && 'code' in e ? String((e as { code: unknown }).code) : undefined;
+  return typeof e === 'object' && e !== null && 'code' in e ? String(e.code) : undefined;
 }
 
 function isAlive(pid: number): boolean {
@@ -32,9 +31,11 @@ function readPid(path: string): number | null {
   }
 }
 
+let tempCount = 0;
+
 /** Links a complete pid file into place, so no one ever sees a half-written lock. */
 function createExclusive(path: string, content: string): boolean {
-  const temp = `${path}.${content}.${randomBytes(4).toString('hex')}`;
+  const temp = `${path}.${content}.${++tempCount}`;
   writeFileSync(temp, content);
   try {
     linkSync(temp, path);
@@ -43,7 +44,7 @@ function createExclusive(path: string, content: string): boolean {
     if (errorCode(e) === 'EEXIST') return false;
     throw e;
   } finally {
-    rmSync(temp, { force: true });
+    unlinkSync(temp);
   }
 }
 

@@ -88,17 +88,18 @@ export class StoreBox implements Box {
   }
 
   #load(bytes: Uint8Array): number {
-    let valid = 0;
-    this.#index.load((set, remove) => {
-      valid = scanFrames(bytes, (key, start, valueStart, end) => {
-        if (valueStart === end - 4) remove(key);
-        else set(key, new Entry(bytes, start, end, valueStart, false, undefined));
-      });
-    });
+    const index = this.#index;
     let live = 0;
-    this.#index.forEach((entry) => {
-      live += entry.length;
+    index.beginLoad();
+    const valid = scanFrames(bytes, (key, start, valueStart, end) => {
+      const old =
+        valueStart === end - 4
+          ? index.loadRemove(key)
+          : index.loadSet(key, new Entry(bytes, start, end, valueStart, false, undefined));
+      if (old) live -= old.length;
+      if (valueStart !== end - 4) live += end - start;
     });
+    index.endLoad();
     this.#liveBytes = live;
     return valid;
   }
@@ -150,7 +151,10 @@ export class StoreBox implements Box {
 
   #valueOf(key: BoxKey, entry: Entry): unknown {
     if (!entry.decoded) {
-      const reader = new BinaryReader(entry.src.subarray(entry.valueStart, entry.end - 4), this.#ctx.registry);
+      const reader = new BinaryReader(
+        entry.src.subarray(entry.valueStart, entry.end - 4),
+        this.#ctx.registry,
+      );
       const value = reader.read();
       entry.value = value;
       entry.decoded = true;
@@ -283,7 +287,9 @@ export class StoreBox implements Box {
   }
 
   #shouldCompact(): boolean {
-    return this.#fileBytes > this.#ctx.compactionMinBytes && this.#fileBytes - this.#liveBytes > this.#liveBytes;
+    return (
+      this.#fileBytes > this.#ctx.compactionMinBytes && this.#fileBytes - this.#liveBytes > this.#liveBytes
+    );
   }
 
   #kick(): void {
@@ -298,7 +304,8 @@ export class StoreBox implements Box {
       const target = this.#queued;
       try {
         if (this.#needsSnapshot || this.#shouldCompact()) await this.#writeSnapshot();
-        else if (this.#pending.length > 0) await this.#ctx.backend.append(this.#ctx.fileName, this.#pending.take());
+        else if (this.#pending.length > 0)
+          await this.#ctx.backend.append(this.#ctx.fileName, this.#pending.take());
       } catch (error) {
         // the file may now end in a torn frame: the next write rewrites it whole
         this.#needsSnapshot = true;

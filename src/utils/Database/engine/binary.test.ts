@@ -3,7 +3,13 @@ import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { Tag } from './tags';
 import { TypeRegistry } from './TypeRegistry';
-import { StoreDateTime, StoreObjectList, type BinaryReaderApi, type BinaryWriterApi, type TypeAdapter } from './types';
+import {
+  StoreDateTime,
+  StoreObjectList,
+  type BinaryReaderApi,
+  type BinaryWriterApi,
+  type TypeAdapter,
+} from './types';
 
 class Point {
   constructor(
@@ -41,7 +47,7 @@ const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>>
 const utf8 = (s: string) => [...new TextEncoder().encode(s)];
 
 describe('tagged value encoding', () => {
-  const reg = registry(pointAdapter(0), pointAdapter(223) as TypeAdapter<unknown>);
+  const reg = registry(pointAdapter(0), pointAdapter(223));
 
   it.each<[string, (w: BinaryWriter) => void, number, unknown]>([
     ['null', (w) => w.write(null), Tag.null, null],
@@ -54,7 +60,12 @@ describe('tagged value encoding', () => {
     ['false', (w) => w.write(false), Tag.bool, false],
     ['a short text', (w) => w.write('Port-Louis'), Tag.text, 'Port-Louis'],
     ['a short non-ASCII text', (w) => w.write('Île d’Yeu ⛵'), Tag.text, 'Île d’Yeu ⛵'],
-    ['a long text', (w) => w.write('a'.repeat(300) + '🚤' + 'é'.repeat(40)), Tag.text, 'a'.repeat(300) + '🚤' + 'é'.repeat(40)],
+    [
+      'a long text',
+      (w) => w.write('a'.repeat(300) + '🚤' + 'é'.repeat(40)),
+      Tag.text,
+      'a'.repeat(300) + '🚤' + 'é'.repeat(40),
+    ],
     ['the empty text', (w) => w.write(''), Tag.text, ''],
     ['a byte list', (w) => w.write(new Uint8Array([0, 1, 255])), Tag.byteList, new Uint8Array([0, 1, 255])],
     ['an integer list', (w) => w.write([3, 0, -1]), Tag.intList, [3, 0, -1]],
@@ -67,9 +78,18 @@ describe('tagged value encoding', () => {
     ['a list of reals', (w) => w.write([1.5, 2]), Tag.anyList, [1.5, 2]],
     [
       'a map',
-      (w) => w.write(new Map<unknown, unknown>([['k', 1], [2, [true]]])),
+      (w) =>
+        w.write(
+          new Map<unknown, unknown>([
+            ['k', 1],
+            [2, [true]],
+          ]),
+        ),
       Tag.map,
-      new Map<unknown, unknown>([['k', 1], [2, [true]]]),
+      new Map<unknown, unknown>([
+        ['k', 1],
+        [2, [true]],
+      ]),
     ],
     [
       'a list of store objects',
@@ -84,8 +104,18 @@ describe('tagged value encoding', () => {
       new StoreDateTime(Date.UTC(2024, 5, 1), false),
     ],
     ['a big integer', (w) => w.write(-(2n ** 100n)), Tag.bigInt, -(2n ** 100n)],
-    ['a local date-time', (w) => w.write(new StoreDateTime(1717243200000, false)), Tag.dateTime, new StoreDateTime(1717243200000, false)],
-    ['a UTC date-time', (w) => w.write(new StoreDateTime(1717243200000, true)), Tag.dateTime, new StoreDateTime(1717243200000, true)],
+    [
+      'a local date-time',
+      (w) => w.write(new StoreDateTime(1717243200000, false)),
+      Tag.dateTime,
+      new StoreDateTime(1717243200000, false),
+    ],
+    [
+      'a UTC date-time',
+      (w) => w.write(new StoreDateTime(1717243200000, true)),
+      Tag.dateTime,
+      new StoreDateTime(1717243200000, true),
+    ],
     ['a record of type id 0', (w) => w.write(new Point(1, 2)), 32, new Point(1, 2)],
   ])('round-trips %s', (_name, write, tag, expected) => {
     const bytes = encode(write, reg);
@@ -118,7 +148,11 @@ describe('tagged value encoding', () => {
       (w) => w.write(new StoreObjectList('ab', [5, 'k'])),
       [12, ...u32(2), 2, 0x61, 0x62, 0, ...u32(5), 1, 1, 0x6b],
     ],
-    ['a date-time without UTC byte', (w) => w.writeDateTimeWithoutUtc(new StoreDateTime(86400000, true)), [16, ...f64(86400000)]],
+    [
+      'a date-time without UTC byte',
+      (w) => w.writeDateTimeWithoutUtc(new StoreDateTime(86400000, true)),
+      [16, ...f64(86400000)],
+    ],
     ['a big integer', (w) => w.write(-123n), [17, 4, ...utf8('-123')]],
     ['a UTC date-time', (w) => w.write(new StoreDateTime(86400000, true)), [18, ...f64(86400000), 1]],
     ['a local date-time', (w) => w.write(new StoreDateTime(86400000, false)), [18, ...f64(86400000), 0]],

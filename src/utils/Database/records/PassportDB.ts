@@ -40,7 +40,9 @@ export const PASSPORT_DB_TEXT_FIELDS = [
 /** After the text fields. */
 const IS_ELIGIBLE_FIELD = 31;
 
-export type PassportDBFields = Record<(typeof PASSPORT_DB_TEXT_FIELDS)[number], string> & { isEligible: boolean };
+export type PassportDBFields = Record<(typeof PASSPORT_DB_TEXT_FIELDS)[number], string> & {
+  isEligible: boolean;
+};
 
 /** One passport card with its holder and boat. */
 export class PassportDB extends StoreObject implements PassportDBFields {
@@ -128,7 +130,9 @@ export class PassportDBAdapter extends RecordAdapter<PassportDB> {
     const eligible = fields.get(IS_ELIGIBLE_FIELD);
     // cards stored before the flag existed count as eligible
     if (eligible !== undefined && eligible !== null && typeof eligible !== 'boolean') {
-      throw new TypeError(`PassportDB.isEligible (field ${IS_ELIGIBLE_FIELD}) must be a bool, but it is a ${typeof eligible}.`);
+      throw new TypeError(
+        `PassportDB.isEligible (field ${IS_ELIGIBLE_FIELD}) must be a bool, but it is a ${typeof eligible}.`,
+      );
     }
     return new PassportDB({
       ...readTextFields(fields, PASSPORT_DB_TEXT_FIELDS, 'PassportDB'),

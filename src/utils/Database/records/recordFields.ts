@@ -24,7 +24,12 @@ export function requireText(fields: Map<number, unknown>, n: number, kind: strin
   return value;
 }
 
-export function requireDateTime(fields: Map<number, unknown>, n: number, kind: string, name: string): StoreDateTime {
+export function requireDateTime(
+  fields: Map<number, unknown>,
+  n: number,
+  kind: string,
+  name: string,
+): StoreDateTime {
   const value = fields.get(n);
   if (!(value instanceof StoreDateTime)) throw fieldError(kind, name, n, value, 'a date-time');
   return value;
@@ -66,7 +71,9 @@ export abstract class RecordAdapter<T> implements TypeAdapter<T> {
   equals(other: unknown): boolean {
     return (
       other === this ||
-      (other instanceof RecordAdapter && other.constructor === this.constructor && other.typeId === this.typeId)
+      (other instanceof RecordAdapter &&
+        other.constructor === this.constructor &&
+        other.typeId === this.typeId)
     );
   }
 
