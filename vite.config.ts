@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicy } from './build/csp.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -23,6 +24,20 @@ export default defineConfig(({ mode }) => {
     },
     plugins: [
       react(),
+      {
+        name: 'velmora-csp',
+        apply: 'build',
+        transformIndexHtml() {
+          const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+          const csp = contentSecurityPolicy({
+            mainServerBaseUrl: env.VITE_MAIN_SERVER_BASE_URL ?? '/main/',
+            accessServerBaseUrl: env.VITE_ACCESS_SERVER_BASE_URL ?? '/access/',
+            mapTileUrlTemplate: env.VITE_MAP_TILE_URL_TEMPLATE ?? '/tiles/{s}/{z}/{x}/{y}.png',
+            reportSinkUrl: env.VITE_CRASH_WEB_REPORT_SINK_URL ?? '/dev/reports',
+          });
+          return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: csp }, injectTo: 'head-prepend' }];
+        },
+      },
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: false,
@@ -70,7 +85,7 @@ export default defineConfig(({ mode }) => {
     build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
     test: {
       environment: 'node',
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
       testTimeout: 20000,
       pool: 'threads',
     },

@@ -1,5 +1,7 @@
 // Benchmarks: each figure is a ratio against a baseline measured in the same run.
 import { runStoreBench } from './store';
+import { runAppBench } from './app';
+import { runMapBench } from './map';
 
 export interface BenchResult {
   name: string;
@@ -10,7 +12,11 @@ export interface BenchResult {
 
 async function main(): Promise<void> {
   const only = process.argv[2];
-  const suites: [string, () => Promise<BenchResult[]>][] = [['store', runStoreBench]];
+  const suites: [string, () => Promise<BenchResult[]>][] = [
+    ['store', runStoreBench],
+    ['app', runAppBench],
+    ['map', runMapBench],
+  ];
   const results: BenchResult[] = [];
   for (const [name, run] of suites) {
     if (only && only !== name) continue;

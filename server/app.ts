@@ -9,6 +9,15 @@ import { pictureRoutes } from './routes/pictures';
 import { reportRoutes } from './routes/reports';
 import { notFound, registerAppShell } from './routes/spa';
 import { tileRoutes } from './routes/tiles';
+import { accessRoutes } from './routes/access';
+import { gateSimRoutes } from './routes/gateSim';
+import { wifiRoutes } from './routes/wifi';
+import { accountRoutes } from './routes/account';
+import { nightOfferedRoutes } from './routes/nightOffered';
+import { cruisingRoutes } from './routes/cruising';
+import { passportRoutes } from './routes/passport';
+import { menuAppRoutes } from './routes/menuApp';
+import { oauthDevRoutes, oauthRoutes } from './routes/oauth';
 import { createState, type DemoRoutes, type DemoState } from './state';
 
 // Where each route module answers: the main server under /main, the access server
@@ -16,9 +25,19 @@ import { createState, type DemoRoutes, type DemoState } from './state';
 const AREAS: [prefix: string, routes: DemoRoutes][] = [
   ['/main', marinaRoutes],
   ['/main', pictureRoutes],
+  ['/main', wifiRoutes],
+  ['/main', accountRoutes],
+  ['/main', nightOfferedRoutes],
+  ['/main', cruisingRoutes],
+  ['/main', passportRoutes],
+  ['/main', menuAppRoutes],
+  ['/main', oauthRoutes],
+  ['/dev', oauthDevRoutes],
   ['/tiles', tileRoutes],
   ['/dev', reportRoutes],
   ['/dev', healthRoutes],
+  ['/access', accessRoutes],
+  ['/dev', gateSimRoutes],
 ];
 
 export interface DemoServerOptions {

@@ -188,6 +188,6 @@ export function settings(): Settings {
 }
 
 /** Tests point services at a demo server started on port 0. */
-export function useSettings(next: Settings): void {
+export function installSettings(next: Settings): void {
   current = next;
 }

@@ -84,10 +84,24 @@ export class WebSecureStorage implements SecureStorage {
       const db = await this.open();
       const found: unknown = await request(db.transaction('keys').objectStore('keys').get('main'));
       if (found instanceof CryptoKey) return found;
-      const k = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await request(db.transaction('keys', 'readwrite').objectStore('keys').put(k, 'main'));
-      return k;
-    })();
+      const k = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      try {
+        // "add", not "put": a second tab that made its key first must not lose its values
+        await request(db.transaction('keys', 'readwrite').objectStore('keys').add(k, 'main'));
+        return k;
+      } catch {
+        const other: unknown = await request(db.transaction('keys').objectStore('keys').get('main'));
+        if (other instanceof CryptoKey) return other;
+        throw new Error('cannot keep the secure storage key');
+      }
+    })().catch((e: unknown) => {
+      // a passing failure (storage busy) is tried again at the next call
+      this.key = undefined;
+      throw e;
+    });
     return this.key;
   }
 
@@ -99,7 +113,8 @@ export class WebSecureStorage implements SecureStorage {
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
-    const item = (await request(db.transaction('items').objectStore('items').get(key))) as SealedItem | undefined;
+    const item = (await request(db.transaction('items').objectStore('items').get(key))) as
+      SealedItem | undefined;
     return item ? this.unseal(item) : null;
   }
 

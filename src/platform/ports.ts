@@ -10,6 +10,9 @@ import type { UrlLauncher } from './UrlLauncher';
 import type { EmailComposer } from './EmailComposer';
 import type { ClipboardPort } from './Clipboard';
 import type { BackButton } from './BackButton';
+import type { BeaconScanner } from './BeaconScanner';
+import type { BeaconAdvertiser } from './BeaconAdvertiser';
+import type { Permissions } from './Permissions';
 
 /** The platform facilities of one run, chosen once at start. */
 export interface PlatformPorts {
@@ -27,6 +30,11 @@ export interface PlatformPorts {
   clipboard: ClipboardPort;
   /** The system back action: Android's key, the browser's history. */
   backButton: BackButton;
+  /** Gate readers: ranging on phones, the demo simulator on the web. */
+  beaconScanner: BeaconScanner;
+  /** The one advertiser of the phone's radio, shared by every access helper. */
+  beaconAdvertiser: BeaconAdvertiser;
+  permissions: Permissions;
 }
 
 let current: PlatformPorts | undefined;

@@ -1,4 +1,53 @@
+import type { BluetoothState, RangingSubscription } from '../platform/BeaconScanner';
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder: its fields and setters come with the screen that owns it.
-export class AccessProvider extends ChangeNotifier {}
+/** The access rights used by the gates, the NFC switch and the Bluetooth scan's findings. */
+export class AccessProvider extends ChangeNotifier {
+  rangingSubscription: RangingSubscription | undefined = undefined;
+  /** always four groups */
+  ags: number[] = [0, 0, 0, 0];
+  private _checkboxNfc = false;
+  nfcSupported = false;
+  private _useNfcAccessSetting = true;
+  private _listResult: string[] = [];
+  private _isScanning = false;
+  bluetoothState: BluetoothState = 'off';
+
+  get checkboxNfc(): boolean {
+    return this._checkboxNfc;
+  }
+  set checkboxNfc(v: boolean) {
+    this._checkboxNfc = v;
+    this.notifyListeners();
+  }
+
+  get useNfcAccessSetting(): boolean {
+    return this._useNfcAccessSetting;
+  }
+  set useNfcAccessSetting(v: boolean) {
+    this._useNfcAccessSetting = v;
+    this.notifyListeners();
+  }
+
+  /** Beacon majors of the last scan, in order of discovery; appended to in place while scanning. */
+  get listResult(): string[] {
+    return this._listResult;
+  }
+  set listResult(v: string[]) {
+    this._listResult = v;
+    this.notifyListeners();
+  }
+
+  get isScanning(): boolean {
+    return this._isScanning;
+  }
+  set isScanning(v: boolean) {
+    this._isScanning = v;
+    this.notifyListeners();
+  }
+
+  /** Clears the flag without redrawing (the home shell is leaving the page). */
+  isMonitoringunningFalse(): void {
+    this._isScanning = false;
+  }
+}

@@ -1,3 +1,4 @@
+import { listText } from '../model/core/json';
 import type { Passport } from '../model/core/Passport';
 import type { ConnectivityResult } from '../platform/Connectivity';
 import type { SecureStorage } from '../platform/SecureStorage';
@@ -103,14 +104,14 @@ export class AuthenticationProvider extends ChangeNotifier {
   /** Stores the favourites and recomputes their statuses. */
   set passportIdsFav(list: string[]) {
     this._passportIdsFav = list;
-    myDebugPrint('PassportIdsFav : ' + JSON.stringify(list));
+    myDebugPrint('PassportIdsFav : ' + listText(list));
     this.passportIdsFavStatus = list.map(() => 1);
     const now = this.now().getTime();
     for (let i = 0; i < list.length; i++) {
       const p = this.passports.find((x) => x.passportId === list[i]);
       if (!p) {
         myDebugPrint(
-          `catch passportIdsFav Bad state: No element: listPassport = ${JSON.stringify(this.passports.map((x) => x.passportId))}`,
+          `catch passportIdsFav Bad state: No element: listPassport = ${listText(this.passports)}`,
         );
         return;
       }
@@ -124,14 +125,19 @@ export class AuthenticationProvider extends ChangeNotifier {
   }
 
   /** Stores a new signed-in state; the token itself is never logged. */
-  async saveInfo(token: string, passportIds: string[], personId: string, newCardNumber: string): Promise<void> {
+  async saveInfo(
+    token: string,
+    passportIds: string[],
+    personId: string,
+    newCardNumber: string,
+  ): Promise<void> {
     myDebugPrint('saveInfo');
-    myDebugPrint('passportIds: ' + JSON.stringify(passportIds));
+    myDebugPrint('passportIds: ' + listText(passportIds));
     myDebugPrint('personId: ' + personId);
     myDebugPrint('newCardNumber: ' + newCardNumber);
     if (this._passportIdsFav.length === 0) {
       this._passportIdsFav = passportIds;
-      myDebugPrint(JSON.stringify(passportIds) + ' IS EMPTY');
+      myDebugPrint(listText(passportIds) + ' IS EMPTY');
     }
     await this.storage.write(TOKEN_KEY, token);
     await this.storage.write(PASSPORT_IDS_KEY, JSON.stringify(passportIds));
@@ -195,18 +201,40 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Signs out without touching the local tables. */
   async deleteToken(): Promise<void> {
-    await this.storage.write(TOKEN_KEY, '0');
+    try {
+      await this.storage.write(TOKEN_KEY, '0');
+    } catch (e) {
+      // a refused token must end the session on screen even when storage fails
+      myDebugPrint('ERROR deleteToken: ' + errText(e));
+    }
     this.token = '0';
     void this._readAll();
     myDebugPrint('Token deleted');
-    if (this.services.isAndroid()) void this.services.nfc.disableNfc();
+    if (this.services.isAndroid())
+      void this.services.nfc
+        .disableNfc()
+        .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errText(e)));
   }
 
   /** Clears the local tables and signs out; returns before the token is gone. */
   async logOut(): Promise<void> {
-    this.services.clearTables();
-    if (this.services.isAndroid() && (await this.services.nfc.getSupportedNfc())) {
-      void this.services.nfc.setAgs([0, 0, 0, 0]).then(() => this.services.nfc.disableNfc());
+    try {
+      this.services.clearTables();
+    } catch (e) {
+      myDebugPrint('ERROR logOut tables: ' + errText(e));
+    }
+    try {
+      if (this.services.isAndroid() && (await this.services.nfc.getSupportedNfc())) {
+        const { nfc } = this.services;
+        // the zeros go out before the service is switched off
+        void nfc
+          .setAgs([0, 0, 0, 0])
+          .then(() => nfc.disableNfc())
+          .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errText(e)));
+      }
+    } catch (e) {
+      // without a card-emulation service the sign-out still has to happen
+      myDebugPrint('ERROR logOut nfc: ' + errText(e));
     }
     void this.deleteToken();
   }

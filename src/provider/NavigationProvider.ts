@@ -1,4 +1,126 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder: its fields and setters come with the screen that owns it.
-export class NavigationProvider extends ChangeNotifier {}
+/** An opening animation of the shell: the menu's or the card picker's. */
+export interface ShellAnimation {
+  /** Plays the opening. */
+  forward(): void;
+  /** Plays the closing. */
+  reverse(): void;
+}
+
+/** Page slots of the home shell. */
+export const Slot = {
+  nautics: 0,
+  wifi: 1,
+  access: 2,
+  stopover: 3,
+  map: 4,
+  account: 5,
+  information: 6,
+  services: 7,
+  settings: 8,
+} as const;
+
+/** Request codes given to `index`; any other code is a page slot shown with the menu item selected. */
+export const RequestCode = {
+  wifi: 0,
+  access: 1,
+  cards: 2,
+  map: 3,
+  menu: 4,
+  account: 5,
+  information: 6,
+  services: 7,
+  settings: 8,
+  centre: 100,
+  wifiAgain: 110,
+} as const;
+
+/** Which page the home shell shows and whether its menu or card picker is open. */
+export class NavigationProvider extends ChangeNotifier {
+  private _index: number = Slot.stopover;
+  private _appBarIndex = 2;
+  private _isMenuOpen = false;
+  private _isCardsOpen = false;
+  /** Set by the menu when it is first shown. */
+  showMenuController: ShellAnimation | undefined = undefined;
+  /** Set by the card picker when it is first shown; until then the picker cannot open. */
+  cardsController: ShellAnimation | undefined = undefined;
+
+  /** The page slot shown. */
+  get index(): number {
+    return this._index;
+  }
+  /** Navigates by request code: the one way the shell's controls change the page. */
+  set index(code: number) {
+    if (this._isMenuOpen && code !== RequestCode.menu) this.isMenuOpen = false;
+    if (this._isCardsOpen && code !== RequestCode.cards && code !== RequestCode.centre) this.isCardsOpen = false;
+    switch (code) {
+      case RequestCode.wifi:
+      case RequestCode.wifiAgain:
+        this.show(Slot.wifi, 0);
+        break;
+      case RequestCode.access:
+        this.show(Slot.access, 1);
+        break;
+      case RequestCode.cards:
+        this.isCardsOpen = !this._isCardsOpen;
+        if (this._isMenuOpen) this.isMenuOpen = false;
+        break;
+      case RequestCode.map:
+        this.show(Slot.map, 3);
+        break;
+      case RequestCode.menu:
+        this.isMenuOpen = !this._isMenuOpen;
+        if (this._isCardsOpen) this.isCardsOpen = false;
+        break;
+      case RequestCode.centre:
+        if (this._index === Slot.stopover) {
+          this.isCardsOpen = !this._isCardsOpen;
+        } else {
+          this.show(Slot.stopover, 2);
+          if (this._isCardsOpen) this.isCardsOpen = false;
+        }
+        break;
+      default:
+        this.show(code, 4);
+    }
+    this.notifyListeners();
+  }
+
+  private show(slot: number, barItem: number): void {
+    this._index = slot;
+    this._appBarIndex = barItem;
+  }
+
+  /** The bottom-bar item shown as selected: 0 Wi-Fi, 1 access, 2 centre, 3 map, 4 menu. */
+  get appBarIndex(): number {
+    return this._appBarIndex;
+  }
+  set appBarIndex(value: number) {
+    this._appBarIndex = value;
+    this.notifyListeners();
+  }
+
+  get isMenuOpen(): boolean {
+    return this._isMenuOpen;
+  }
+  set isMenuOpen(open: boolean) {
+    this._isMenuOpen = open;
+    if (open) this.showMenuController?.forward();
+    else this.showMenuController?.reverse();
+    this.notifyListeners();
+  }
+
+  get isCardsOpen(): boolean {
+    return this._isCardsOpen;
+  }
+  set isCardsOpen(open: boolean) {
+    const animation = this.cardsController;
+    if (!animation) return;
+    this._isCardsOpen = open;
+    if (open) animation.forward();
+    else animation.reverse();
+    this.notifyListeners();
+  }
+}

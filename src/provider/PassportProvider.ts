@@ -1,4 +1,15 @@
+import { Passport } from '../model/core/Passport';
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder: its fields and setters come with the screen that owns it.
-export class PassportProvider extends ChangeNotifier {}
+/** The account's current passport: the one whose contract started last. */
+export class PassportProvider extends ChangeNotifier {
+  private _passport: Passport = Passport.empty();
+
+  get passport(): Passport {
+    return this._passport;
+  }
+  set passport(value: Passport) {
+    this._passport = value;
+    this.notifyListeners();
+  }
+}

@@ -1,4 +1,20 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
-// Placeholder: its fields and setters come with the screen that owns it.
-export class PasswordProvider extends ChangeNotifier {}
+/** Whether the password fields of the login and sign-up screens hide their text; one for both. */
+export class PasswordProvider extends ChangeNotifier {
+  private _isVisible: boolean;
+
+  constructor(isVisible = true) {
+    super();
+    this._isVisible = isVisible;
+  }
+
+  /** True: the text is hidden (the name is the app's own, kept as it is). */
+  get isVisible(): boolean {
+    return this._isVisible;
+  }
+  set isVisible(v: boolean) {
+    this._isVisible = v;
+    this.notifyListeners();
+  }
+}

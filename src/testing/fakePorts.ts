@@ -1,4 +1,7 @@
 import { FakeBackButton } from '../platform/BackButton';
+import { FakeBeaconAdvertiser } from '../platform/BeaconAdvertiser';
+import { FakeBeaconScanner } from '../platform/BeaconScanner';
+import { FakePermissions } from '../platform/Permissions';
 import { FakeClipboard } from '../platform/Clipboard';
 import { FakeConnectivity } from '../platform/Connectivity';
 import { FakeCrashReporting } from '../platform/CrashReporting';
@@ -37,6 +40,9 @@ export interface FakePorts extends PlatformPorts {
   emailComposer: FakeEmailComposer;
   clipboard: FakeClipboard;
   backButton: FakeBackButton;
+  beaconScanner: FakeBeaconScanner;
+  beaconAdvertiser: FakeBeaconAdvertiser;
+  permissions: FakePermissions;
 }
 
 export interface FakePortsOptions {
@@ -58,6 +64,9 @@ export function installFakePorts(options: FakePortsOptions = {}): FakePorts {
     emailComposer: new FakeEmailComposer(),
     clipboard: new FakeClipboard(),
     backButton: new FakeBackButton(),
+    beaconScanner: new FakeBeaconScanner(),
+    beaconAdvertiser: new FakeBeaconAdvertiser(),
+    permissions: new FakePermissions(),
   };
   installPorts(fakes);
   return fakes;

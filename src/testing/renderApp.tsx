@@ -6,7 +6,7 @@ import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { HolderClass, HolderRegistry } from '../provider/holders';
 import { openTempStore, type TempStore } from '../utils/Database/tempStore';
 import { MyHttpOverrides } from '../model/service/MyHttpOverrides';
-import { parseSettings, useSettings, type Env } from '../settings';
+import { parseSettings, installSettings, type Env } from '../settings';
 import { Languages } from '../utils/Language/Languages';
 import { installFakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
 
@@ -17,8 +17,8 @@ export const TEST_ENV: Env = {
 };
 
 /** Settings whose servers are the demo servers at `origin` (http://127.0.0.1:port). */
-export function useTestSettings(origin = 'http://127.0.0.1:9', extra: Env = {}): void {
-  useSettings(
+export function applyTestSettings(origin = 'http://127.0.0.1:9', extra: Env = {}): void {
+  installSettings(
     parseSettings({
       ...TEST_ENV,
       VITE_MAIN_SERVER_BASE_URL: `${origin}/main/`,
@@ -51,7 +51,7 @@ export interface AppHandle extends RenderResult {
 /** The app as a user starts it, in jsdom. */
 export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
   const fakes = installFakePorts({ os: options.os });
-  useTestSettings(options.origin);
+  applyTestSettings(options.origin);
   MyHttpOverrides.install(new MyHttpOverrides(options.timeoutMs ?? 3000));
   Languages.reset();
   const store = options.store ?? (await openTempStore());

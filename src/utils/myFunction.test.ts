@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { parseSettings, useSettings as installSettings } from '../settings';
+import { parseSettings, installSettings as installSettings } from '../settings';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { LanguageEn } from './Language/LanguageEn';
 import { LanguageEs } from './Language/LanguageEs';

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 
-// Placeholder until the page is built.
+/** A blank white page kept in the shell's first slot, which no request selects. */
 export function NauticsPage() {
-  return <Box data-page="NauticsPage" sx={{ flex: 1 }} />;
+  return <Box data-page="NauticsPage" sx={{ flex: 1, bgcolor: '#FFFFFF' }} />;
 }

@@ -3,6 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { Passport } from '../../model/core/Passport';
+import { PassportDataBase } from '../../utils/Database/PassportDataBase';
+import type { TempStore } from '../../utils/Database/tempStore';
 
 let app: AppHandle | undefined;
 afterEach(async () => {
@@ -10,7 +13,16 @@ afterEach(async () => {
   app = undefined;
 });
 
-function storeSession(values: Map<string, string>, token: string): void {
+/** A signed-in session whose card the store knows, so the shell keeps it offline. */
+function storeSession(values: Map<string, string>, token: string, store?: TempStore): void {
+  if (store) {
+    const card = Passport.empty();
+    card.passportId = '310001';
+    card.listPassport = '310001';
+    card.firstname = 'Jeanne';
+    card.isEligible = true;
+    new PassportDataBase(store.store).setPassport(card);
+  }
   values.set('tokenKey', token);
   values.set('passeportIdsKey', '["310001"]');
   values.set('personIdKey', '20417');
@@ -29,13 +41,13 @@ describe('splash screen', () => {
     ['a stored token', 'abc123', 'home'],
     ['the signed-out token', '0', 'login'],
     ['an empty token', '', 'login'],
-  ])('with %s shows the %s page', async (_what, token, page) => {
-    app = await renderApp({ before: (f) => storeSession(f.secureStorage.values, token) });
+  ])('with %s (%j) shows the %s page', async (_what, token, page) => {
+    app = await renderApp({ before: (f, st) => storeSession(f.secureStorage.values, token, st) });
     await waitFor(() => expect(document.querySelector(`[data-page="${page}"]`)).not.toBeNull());
   });
 
   it('switches with the token, without any navigation', async () => {
-    app = await renderApp({ before: (f) => storeSession(f.secureStorage.values, 'abc123') });
+    app = await renderApp({ before: (f, st) => storeSession(f.secureStorage.values, 'abc123', st) });
     await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull());
     const auth = app.read(AuthenticationProvider);
     await act(async () => {

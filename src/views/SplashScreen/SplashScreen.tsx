@@ -2,8 +2,11 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ports } from '../../platform/ports';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { SignupProvider } from '../../provider/SignupProvider';
 import { useRead, useWatch } from '../../provider/holders';
 import { myDebugPrint } from '../../utils/debugPrint';
+import { MarinaHelper } from '../../model/helper/MarinaHelper';
+import { useAppContext } from '../../utils/AppContext';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { HomePage } from '../HomePage/HomePage';
 import { LoginPage } from '../Login/LoginPage';
@@ -43,9 +46,18 @@ function useSessionRead(auth: AuthenticationProvider): boolean {
 
 /** Stays under the login screen and the home shell and switches with the token. */
 export function SplashScreen() {
+  const context = useAppContext();
+  const [marinaHelper] = useState(() => new MarinaHelper(context));
   const auth = useRead(AuthenticationProvider);
   const token = useWatch(AuthenticationProvider, (a) => a.token);
+  // a new account redraws the login screen, which then confirms it
+  useWatch(SignupProvider, (s) => s.accountCreated);
   const sessionRead = useSessionRead(auth);
+
+  // the marina directory is loaded at every start, signed in or not
+  useEffect(() => {
+    void marinaHelper.getMarina();
+  }, [marinaHelper]);
 
   useEffect(() => {
     void ports().orientation.lockPortrait();

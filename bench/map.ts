@@ -1,0 +1,117 @@
+// The map page's first drawing with 1,000 marinas against plain Leaflet with its
+// default markers, both in the same Chromium page and run (medians of several).
+// Alone: npx tsx bench/map.ts
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { createDemoServer } from '../server/app';
+import { applyDevelopmentEnvFallback } from '../server/banner';
+
+export interface MapBenchResult {
+  name: string;
+  ratio: number;
+  goal: number;
+  detail: string;
+}
+
+const MARINAS = 1000;
+const WARM_UPS = 3;
+const RUNS = 9;
+const CARD = '310001';
+const TOKEN = 'map-bench-token';
+
+function chromiumPath(): string {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+}
+
+function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+/** The bench page, built as the app is (production React, the app's settings). */
+async function buildPage(outDir: string): Promise<void> {
+  const root = fileURLToPath(new URL('.', import.meta.url));
+  const repo = fileURLToPath(new URL('..', import.meta.url));
+  await build({
+    root: join(root, 'mapPage'),
+    base: '/',
+    mode: 'development',
+    envDir: repo,
+    logLevel: 'error',
+    configFile: false,
+    plugins: [react()],
+    define: { __APP_VERSION__: JSON.stringify('bench'), __APP_BUILD__: JSON.stringify('1') },
+    resolve: {
+      alias: { 'firebase/analytics': join(repo, 'src/platform/firebaseAnalyticsWebStub.ts') },
+    },
+    build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
+  });
+}
+
+export async function runMapBench(): Promise<MapBenchResult[]> {
+  applyDevelopmentEnvFallback();
+  const dir = await mkdtemp(join(tmpdir(), 'velmora-map-bench-'));
+  const server = await createDemoServer({ distDir: dir });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    await buildPage(dir);
+    const passport = server.state.passports.get(CARD);
+    server.state.sessions.set(TOKEN, { identifier: 'demo', personId: '20417', passportIds: [CARD], issuedAt: new Date() });
+    const origin = await server.listen(0);
+    const context = await browser.newContext({ viewport: { width: 400, height: 820 }, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.goto(origin + '/');
+    await page.waitForFunction(() => window.velmoraMapBench !== undefined);
+    await page.evaluate(
+      (s) => window.velmoraMapBench?.setup(s),
+      { count: MARINAS, card: CARD, token: TOKEN, passport },
+    );
+    const timeOf = (which: 'page' | 'leaflet') =>
+      page.evaluate((w) => {
+        const bench = window.velmoraMapBench;
+        if (!bench) throw new Error('the bench page is not loaded');
+        return w === 'page' ? bench.page() : bench.leaflet();
+      }, which);
+    const app: number[] = [];
+    const plain: number[] = [];
+    for (let i = 0; i < WARM_UPS + RUNS; i++) {
+      // alternate, so that both see the same state of the browser
+      const a = await timeOf('page');
+      const b = await timeOf('leaflet');
+      if (i < WARM_UPS) continue;
+      app.push(a);
+      plain.push(b);
+    }
+    await context.close();
+    const ours = median(app);
+    const theirs = median(plain);
+    return [
+      {
+        name: `map: first drawing of the map page with ${MARINAS} marinas vs plain Leaflet with default markers`,
+        ratio: ours / theirs,
+        goal: 2,
+        detail: `${ours.toFixed(1)} ms vs ${theirs.toFixed(1)} ms (medians of ${RUNS}, rules fetched from the demo server included)`,
+      },
+    ];
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  for (const r of await runMapBench())
+    process.stdout.write(`${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`);
+}

@@ -1,0 +1,161 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
+import { createDemoServer, type DemoServer } from '../server/app';
+import type { GateEvent } from '../server/routes/gateSim';
+import { test, expect, expectNoFatal } from './fixtures';
+
+test.use({ locale: 'fr-FR' });
+
+async function signInToAccess(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Identifiant ou Email' }).fill('demo');
+  await page.locator('input[type="password"]').fill('Demo1234');
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: 'Accès' }).click();
+  await expect(page.locator('[data-page="AccessPage"]')).toBeVisible();
+}
+
+async function gateEvents(origin: string): Promise<GateEvent[]> {
+  return (await (await fetch(`${origin}/dev/sim/events`)).json()) as GateEvent[];
+}
+
+/** Builds the demo app into `outDir`, waiting while another build of the project holds Vite's lock. */
+async function buildApp(outDir: string, env: Record<string, string>): Promise<void> {
+  const args = [
+    'vite',
+    'build',
+    '--mode',
+    'demo',
+    '--outDir',
+    outDir,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ];
+  for (let attempt = 0; ; attempt++) {
+    const run = spawnSync('npx', args, {
+      cwd: fileURLToPath(new URL('..', import.meta.url)),
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+    });
+    if (run.status === 0) return;
+    const locked = /another Vite build process/.test(run.stderr);
+    if (!locked || attempt >= 40) throw new Error(`vite build failed:\n${run.stderr}`);
+    await new Promise((r) => setTimeout(r, 3000));
+  }
+}
+
+const readers = (page: Page) => page.getByRole('list', { name: 'readers' }).getByRole('listitem');
+
+test('Scan lists the readers near the phone by name, and Open opens the gate', async ({
+  page,
+  origin,
+  reports,
+}) => {
+  await signInToAccess(page);
+  // a browser is no Android phone: no NFC section
+  await expect(page.getByText('Activer le NFC')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Scanner' }).click();
+  await expect(page.getByTestId('BeatingWidget')).toBeVisible();
+  await expect(readers(page).filter({ hasText: 'Port-Camargue – Portail ponton A' })).toBeVisible();
+  // the reader missing from the reader list is shown by its number
+  await expect(readers(page).filter({ hasText: /^7777/ })).toBeVisible();
+  // too weak (-95 dBm), and a reader that is not configured yet (major 0)
+  await expect(readers(page).filter({ hasText: 'Saint-Cyprien' })).toHaveCount(0);
+  await expect(page.locator('[data-major="0"]')).toHaveCount(0);
+  // the scan ends by itself after six seconds; the findings stay listed
+  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  await expect(readers(page)).toHaveCount(9);
+
+  const gate = readers(page).filter({ hasText: 'Port-Camargue – Portail ponton A' });
+  await gate.getByRole('button', { name: 'Ouvrir' }).click();
+  // pressed again within two seconds: the first request is still on the air
+  await gate.getByRole('button', { name: 'Ouvrir' }).click();
+  await expect
+    .poll(async () => (await gateEvents(origin)).map((e) => [e.major, e.result]))
+    .toEqual([[1101, 'opened']]);
+  await page.waitForTimeout(500);
+  expect(await gateEvents(origin)).toHaveLength(1);
+
+  // once the two seconds are over, a new press goes out again: the gate without a group refuses
+  await page.waitForTimeout(2000);
+  await readers(page).filter({ hasText: 'Zone technique' }).getByRole('button', { name: 'Ouvrir' }).click();
+  await expect
+    .poll(async () => (await gateEvents(origin)).map((e) => [e.major, e.result]))
+    .toEqual([
+      [1101, 'opened'],
+      [9901, 'refused'],
+    ]);
+  const events = await reports();
+  expect(events.some((r) => r.kind === 'event' && r.name === 'OpenButtonBluetooth')).toBe(true);
+  await expectNoFatal(reports);
+});
+
+test('the Bluetooth tutorial opens and closes', async ({ page }) => {
+  await signInToAccess(page);
+  await page.getByRole('button', { name: 'Comment ça marche ?' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Comment ça marche ?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Fermer' }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test.describe('as an Android phone', () => {
+  test.describe.configure({ mode: 'serial' });
+  let dist: string;
+  let server: DemoServer;
+  let androidOrigin: string;
+
+  test.beforeAll(async () => {
+    test.setTimeout(180_000);
+    // the simulated platform is a build setting: this journey needs its own build
+    dist = mkdtempSync(join(tmpdir(), 'velmora-android-dist-'));
+    await buildApp(dist, { VITE_SIMULATED_PLATFORM: 'android' });
+  });
+  test.afterAll(() => rmSync(dist, { recursive: true, force: true }));
+
+  test.beforeEach(async () => {
+    server = await createDemoServer({ distDir: dist });
+    androidOrigin = await server.listen(0);
+  });
+  test.afterEach(() => server.close());
+
+  test('the NFC switch turns card emulation on, and asks for the radio when it is off', async ({ page }) => {
+    test.setTimeout(120_000);
+    await page.goto(androidOrigin);
+    await page.getByRole('textbox', { name: 'Identifiant ou Email' }).fill('demo');
+    await page.locator('input[type="password"]').fill('Demo1234');
+    await page.getByRole('button', { name: 'Connexion' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Accès' }).click();
+
+    const nfcSwitch = page.getByRole('switch', { name: 'Activer le NFC' });
+    await expect(nfcSwitch).not.toBeChecked();
+    await nfcSwitch.click();
+    await expect(nfcSwitch).toBeChecked();
+    await nfcSwitch.click();
+    await expect(nfcSwitch).not.toBeChecked();
+
+    // the simulated phone's NFC radio goes off
+    await page.evaluate(() => {
+      const key = 'velmora.simulatedCardEmulation';
+      const state = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
+      localStorage.setItem(key, JSON.stringify({ ...state, radioOn: false }));
+    });
+    await page.reload();
+    await page.getByRole('navigation').getByRole('button', { name: 'Accès' }).click();
+    await page.getByRole('switch', { name: 'Activer le NFC' }).click();
+    const dialog = page.getByRole('dialog', { name: 'NFC désactivé' });
+    await expect(dialog).toBeVisible();
+    await expect(
+      dialog.getByText("Veuillez activer le NFC pour effectuer des demandes d'ouverture."),
+    ).toBeVisible();
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole('switch', { name: 'Activer le NFC' })).not.toBeChecked();
+  });
+});

@@ -1,0 +1,137 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectNoFatal } from './fixtures';
+
+test.use({ locale: 'fr-FR' });
+
+async function signIn(page: Page, identifier = 'demo', password = 'Demo1234'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Identifiant ou Email' }).fill(identifier);
+  await page.locator('input[type="password"]').fill(password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
+}
+
+async function openMap(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Carte' }).click();
+  await expect(page.locator('[data-page="MapPage"] .leaflet-container')).toBeVisible();
+}
+
+const marker = (page: Page, id: string) => page.locator(`.leaflet-marker-icon[data-marina="${id}"]`);
+const search = (page: Page) => page.getByRole('textbox', { name: "Port d'escale" });
+
+/** The marker's position (its box is centred on it) lies at the centre of the map. */
+async function expectCentred(page: Page, m: Locator): Promise<void> {
+  const map = page.locator('[data-page="MapPage"] .leaflet-container');
+  await expect(async () => {
+    const a = await m.boundingBox();
+    const b = await map.boundingBox();
+    if (!a || !b) throw new Error('not on screen');
+    expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThan(2);
+    expect(Math.abs(a.y + a.height / 2 - (b.y + b.height / 2))).toBeLessThan(2);
+  }).toPass({ timeout: 5000 });
+}
+
+test('the map shows the seed marinas and the search flies to one typed in any case', async ({ page, demo, reports }) => {
+  await signIn(page);
+  await openMap(page);
+  await expect(page.locator('.leaflet-marker-icon')).toHaveCount(demo.state.marinas.length);
+  // the current card after sign-in is 310002: rules over the Channel and Italy
+  await expect(marker(page, '11')).toHaveClass(/vm-valid/);
+  await expect(marker(page, '61')).toHaveClass(/vm-valid/);
+  await expect(marker(page, '1')).toHaveClass(/vm-not-valid/);
+  await expect(page.getByTestId('legend')).toContainText('Nuitées offertes');
+  await expect(page.getByTestId('legend')).toContainText('Pas de nuitées offertes');
+
+  await search(page).fill('SAINT-');
+  const suggestions = page.getByTestId('suggestions').getByRole('option');
+  await expect(suggestions).toHaveText(['Saint-Cyprien', 'Saint-Malo – Bassin Vauban', 'Saint-Tropez']);
+  await suggestions.filter({ hasText: 'Saint-Tropez' }).click();
+  await expect(page.getByTestId('suggestions')).toHaveCount(0);
+  await expect(marker(page, '17')).toHaveClass(/vm-selected/);
+  await expect(search(page)).toHaveValue('SAINT-');
+  await expectCentred(page, marker(page, '17'));
+
+  await search(page).fill('atlantide');
+  await expect(page.getByTestId('suggestions')).toHaveText('Pas de port trouvé');
+  await expectNoFatal(reports);
+});
+
+test('the sheet opens the table, and a row selects its marinas on the map', async ({ page, reports }) => {
+  await signIn(page);
+  await openMap(page);
+  await page.getByText('Mes avantages').click();
+  const rows = page.locator('[data-rule]');
+  await expect(rows).toHaveCount(2);
+  await expect(page.getByTestId('table-area')).toHaveJSProperty('offsetHeight', await halfHeight(page));
+  await expect(rows.first()).toContainText('4 par an');
+  await expect(rows.first()).toContainText('Saint-Malo – Bassin Vauban');
+  await expect(rows.first()).toContainText('1 nuit du');
+  await expect(rows.nth(1)).toContainText('Invalide du');
+
+  await rows.first().click();
+  await expect(marker(page, '11')).toHaveClass(/vm-selected/);
+  await expect(marker(page, '13')).toHaveClass(/vm-selected/);
+  await expect(search(page)).toHaveValue('Saint-Malo – Bassin Vauban');
+  await expectCentred(page, marker(page, '11'));
+  // the search text narrows the table to that rule; tapping it again clears the selection
+  await expect(rows).toHaveCount(1);
+  await rows.first().click();
+  await expect(marker(page, '11')).not.toHaveClass(/vm-selected/);
+  await expect(search(page)).toHaveValue('');
+  await expect(rows).toHaveCount(2);
+
+  await page.getByText('Mes avantages').click();
+  await expect(page.getByTestId('table-area')).toHaveJSProperty('offsetHeight', 0);
+  await expectNoFatal(reports);
+});
+
+async function halfHeight(page: Page): Promise<number> {
+  const box = await page.locator('[data-page="MapPage"]').boundingBox();
+  if (!box) throw new Error('no map page');
+  return Math.round(box.height / 2);
+}
+
+test('with the network cut the map area shows the connection text', async ({ page, context }) => {
+  await signIn(page);
+  await openMap(page);
+  await context.setOffline(true);
+  await expect(page.getByText('Problème de connexion')).toBeVisible();
+  await expect(page.getByTestId('legend')).toHaveCount(0);
+  await expect(page.locator('.leaflet-container')).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
+  await expect(page.getByTestId('legend')).toBeVisible();
+});
+
+test('an expired card sees the barrier over the sheet', async ({ page }) => {
+  await signIn(page, 'expired', 'Expired1234');
+  await openMap(page);
+  await expect(page.getByTestId('card-barrier')).toHaveText(
+    'Cette carte est périmée, vous ne pouvez plus bénéficier des avantages',
+  );
+});
+
+test.describe('at sea', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('map tiles seen once still draw when no server answers', async ({ page, context }) => {
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await signIn(page);
+    await openMap(page);
+    const loaded = page.locator('[data-page="MapPage"] img.leaflet-tile-loaded');
+    await expect.poll(() => loaded.count()).toBeGreaterThan(3);
+
+    // the phone still says Wi-Fi, but neither the tile server nor the main server answers
+    await context.route(/\/(tiles|main)\//, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
+    await openMap(page);
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeAttached();
+    await expect.poll(() => loaded.count()).toBeGreaterThan(3);
+  });
+});

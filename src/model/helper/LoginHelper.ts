@@ -1,0 +1,72 @@
+import { ports } from '../../platform/ports';
+import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import type { AppContext } from '../../utils/AppContext';
+import { myDebugPrint } from '../../utils/debugPrint';
+import { Languages } from '../../utils/Language/Languages';
+import { LocalConstant } from '../../utils/Language/LocalConstant';
+import { navigatorKey } from '../../utils/Navigator';
+import { OauthApi } from '../service/OauthApi';
+import { AccessHelper } from './Access/AccessHelper';
+import { Nfc } from './Access/Nfc';
+
+/**
+ * The outcome of a sign-in for the login screen: 1 signed in; 0 refused or
+ * unreadable answer; -1 the request failed (text "" when offline, else the error).
+ */
+export type LoginResult = [code: 1 | 0 | -1, text: string];
+
+function errText(e: unknown): string {
+  return e instanceof Error ? e.toString() : String(e);
+}
+
+/** Sign-in and reminders of the login screen, built on its context. */
+export class LoginHelper {
+  readonly oauthApi = new OauthApi();
+
+  constructor(readonly context: AppContext) {}
+
+  async connect(): Promise<LoginResult> {
+    myDebugPrint('testconnect helper');
+    const auth = this.context.read(AuthenticationProvider);
+    const [response, error] = await this.oauthApi.connect(auth);
+    if (!response) return [-1, error];
+    if (response.accessToken === '') return [0, ''];
+    const { passportIds, personId } = response.scope;
+    // a session without a card would leave every other screen with nothing to show
+    if (passportIds.length === 0) {
+      myDebugPrint('connect: the account holds no card');
+      return [-1, Languages.of(this.context).loginNoCard];
+    }
+    // set before saveInfo notifies, so the home shell's first load always sees a fresh sign-in
+    auth.justAuthenticated = true;
+    await auth.saveInfo(response.accessToken, passportIds, personId, passportIds[0]);
+    try {
+      // the home shell has taken the key by now; this screen's context still reads the holders
+      const access = new AccessHelper(navigatorKey.currentContext ?? this.context);
+      await access.setPersonId(personId);
+      await access.updateAgs();
+    } catch (e) {
+      // the sign-in itself has succeeded; the access rights are fetched again by the home shell
+      myDebugPrint('connect access ' + errText(e));
+    }
+    myDebugPrint('END AUTH');
+    return [1, ''];
+  }
+
+  /** True when the server accepted the request, false when it refused, nothing when it failed. */
+  async remind(email: string, isIdentifier: boolean): Promise<boolean | undefined> {
+    const languageCode = await LocalConstant.getLanguageCode();
+    return this.oauthApi.remind(email, isIdentifier, languageCode);
+  }
+
+  /** Card emulation stays off while nobody is signed in. */
+  async disableNfc(): Promise<void> {
+    if (ports().identity.os !== 'android') return;
+    try {
+      if (await Nfc.getNfcServiceState())
+        void Nfc.disableNfc().catch((e: unknown) => myDebugPrint('disableNfc ' + errText(e)));
+    } catch (e) {
+      myDebugPrint('disableNfc ' + errText(e));
+    }
+  }
+}

@@ -1,0 +1,42 @@
+import type { NightOffered } from '../core/NightOffered';
+import { NightOfferedApi, RejectedAnswer } from '../service/NightOfferedApi';
+import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { NightOfferedProvider } from '../../provider/NightOfferedProvider';
+import type { AppContext } from '../../utils/AppContext';
+import { NightOfferedDataBase } from '../../utils/Database/NightOfferedDataBase';
+
+/** The nights-offered rules of the current card: fetched, stored and published. */
+export class NightOfferedHelper {
+  readonly nightOfferedApi: NightOfferedApi;
+  readonly nightOfferedDataBase: NightOfferedDataBase;
+  readonly nightOfferedProvider: NightOfferedProvider;
+  readonly authentication: AuthenticationProvider;
+
+  constructor(
+    readonly context: Pick<AppContext, 'read'>,
+    nightOfferedApi: NightOfferedApi = new NightOfferedApi(),
+  ) {
+    this.nightOfferedApi = nightOfferedApi;
+    this.nightOfferedDataBase = new NightOfferedDataBase();
+    this.nightOfferedProvider = context.read(NightOfferedProvider);
+    this.authentication = context.read(AuthenticationProvider);
+  }
+
+  /**
+   * Publishes the card's rules, the stored ones when the server gives none. A
+   * rejected answer publishes and stores nothing: the screen keeps the rules it had.
+   */
+  async getNightOffered(): Promise<void> {
+    const answer = await this.nightOfferedApi.getNightOffered(this.authentication);
+    if (answer instanceof RejectedAnswer) return;
+    let rules: NightOffered[];
+    if (answer === undefined) {
+      rules = this.nightOfferedDataBase.getNightOffered();
+    } else {
+      rules = answer;
+      this.nightOfferedDataBase.setNightOffered(rules);
+    }
+    this.nightOfferedProvider.rebuildMarinaIds(rules);
+    this.nightOfferedProvider.listNightOffered = rules;
+  }
+}

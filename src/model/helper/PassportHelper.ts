@@ -1,0 +1,78 @@
+import type { Passport } from '../core/Passport';
+import { PassportApi } from '../service/PassportApi';
+import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { PassportProvider } from '../../provider/PassportProvider';
+import type { AppContext } from '../../utils/AppContext';
+import { PassportDataBase } from '../../utils/Database/PassportDataBase';
+import { myDebugPrint } from '../../utils/debugPrint';
+
+/** Refreshes the account's passports, each card from the server or else from the local store. */
+export class PassportHelper {
+  readonly passportProvider: PassportProvider;
+  readonly authenticationProvider: AuthenticationProvider;
+  readonly passportDataBase: PassportDataBase;
+
+  constructor(
+    readonly context: Pick<AppContext, 'read'>,
+    readonly passportApi: PassportApi = new PassportApi(),
+  ) {
+    this.passportProvider = context.read(PassportProvider);
+    this.authenticationProvider = context.read(AuthenticationProvider);
+    this.passportDataBase = new PassportDataBase();
+  }
+
+  /** The selected card's passport, from the server or the store (possibly the empty passport). */
+  async getPassport(): Promise<Passport> {
+    const cardNumber = this.authenticationProvider.cardNumber;
+    const fetched = await this.passportApi.fetchPassport(this.authenticationProvider, cardNumber);
+    if (fetched) {
+      this.passportProvider.passport = fetched;
+      this.passportDataBase.setPassport(fetched);
+      return fetched;
+    }
+    const stored = this.passportDataBase.getPassport(cardNumber);
+    this.passportProvider.passport = stored;
+    return stored;
+  }
+
+  /**
+   * Refreshes the selected card and its linked cards, one request after another,
+   * and yields the current passport (latest contract start), or nothing when the
+   * selected card is unknown to both the server and the store.
+   */
+  async getAllPassport(): Promise<Passport | undefined> {
+    const auth = this.authenticationProvider;
+    const cardNumber = auth.cardNumber;
+    const first =
+      (await this.passportApi.fetchPassport(auth, cardNumber)) ?? this.passportDataBase.getPassport(cardNumber);
+    if (first.passportId === '') {
+      myDebugPrint('disconnection');
+      return undefined;
+    }
+    const list: Passport[] = [first];
+    this.passportDataBase.setPassport(first);
+
+    const ids = first.listPassport.split(',');
+    for (const id of ids.slice(1)) {
+      // "100," (an empty linked list) names no further card
+      if (id === '') continue;
+      const fetched = await this.passportApi.fetchPassport(auth, id);
+      if (fetched) {
+        list.push(fetched);
+        this.passportDataBase.setPassport(fetched);
+        continue;
+      }
+      const stored = this.passportDataBase.getPassport(id);
+      if (stored.passportId !== '') list.push(stored);
+    }
+
+    let current = list[0];
+    for (const p of list) {
+      // strictly later only: on equal starts the earlier card stays
+      if (p.contractDateStart.getTime() > current.contractDateStart.getTime()) current = p;
+    }
+    this.passportProvider.passport = current;
+    auth.passports = list;
+    return current;
+  }
+}

@@ -1,0 +1,42 @@
+import { Wifi } from '../core/Wifi';
+import { WifiApi, type WifiSession } from '../service/WifiApi';
+import { WifiProvider } from '../../provider/WifiProvider';
+import type { AppContext } from '../../utils/AppContext';
+import { WifiDataBase } from '../../utils/Database/WifiDataBase';
+import { Languages } from '../../utils/Language/Languages';
+
+/** The Wi-Fi code of a card: fetched, stored for offline use and published. */
+export class WifiHelper {
+  readonly wifiProvider: WifiProvider;
+  readonly wifiApi: WifiApi;
+  readonly wifiDataBase: WifiDataBase;
+
+  constructor(readonly context: AppContext) {
+    this.wifiProvider = context.read(WifiProvider);
+    this.wifiApi = new WifiApi(context, this.wifiProvider);
+    this.wifiDataBase = new WifiDataBase();
+  }
+
+  async fetchWifi(session: WifiSession, cardNumber: string): Promise<Wifi> {
+    const wifi = await this.wifiApi.fetchWifi(session, cardNumber);
+    if (wifi) {
+      this.wifiDataBase.setWifi(cardNumber, wifi);
+      this.wifiProvider.wifi = wifi;
+      this.wifiProvider.isUpToDate = true;
+      return wifi;
+    }
+    if (!this.wifiProvider.isUpToDate) {
+      this.wifiProvider.wifi = this.wifiDataBase.getWifi(cardNumber);
+      this.wifiProvider.isUpToDate = false;
+      return Wifi.empty();
+    }
+    // the server answered without a code: say so, and keep saying so offline
+    const texts = Languages.of(this.context);
+    const none = Wifi.empty();
+    none.login = texts.wifiNoLogin;
+    none.password = texts.wifiNoPassword;
+    this.wifiProvider.wifi = none;
+    this.wifiDataBase.setWifi(cardNumber, none);
+    return none;
+  }
+}

@@ -1,0 +1,90 @@
+import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { AccessHelper } from '../../../model/helper/Access/AccessHelper';
+import { AccessProvider } from '../../../provider/AccessProvider';
+import { ReaderProvider } from '../../../provider/ReaderProvider';
+import { useWatch } from '../../../provider/holders';
+import { useAppContext } from '../../../utils/AppContext';
+import { Languages } from '../../../utils/Language/Languages';
+import { myFirstWhere } from '../../../utils/ListExtension';
+import { brandBlue } from '../../../utils/Styles';
+import { myShowDialog } from '../../Widgets/myWidgets';
+import { BeatingWidget } from './BeatingWidget';
+import { showTutorialAccessDialog, TutorialButton } from './Tutorial';
+
+export const sectionDivider = { borderColor: brandBlue, my: '10px' } as const;
+
+/** What a listed major is called: its reader's name, or the number itself when no reader has it. */
+export function readerName(major: string): string {
+  return myFirstWhere(ReaderProvider.listReader, (r) => r.ecardReaderId === major)?.name ?? major;
+}
+
+/** Scan, the readers found, and an Open button for each. */
+export function BluetoothWidget() {
+  const context = useAppContext();
+  const helper = new AccessHelper(context, { showDialog: myShowDialog });
+  const t = Languages.of(context);
+  const isScanning = useWatch(AccessProvider, (p) => p.isScanning);
+  // the list grows in place during a scan: every notification redraws it
+  useWatch(AccessProvider, (p) => p.changeCount);
+  const listResult = helper.accessProvider.listResult;
+
+  return (
+    <Box data-testid="BluetoothWidget">
+      <Divider sx={sectionDivider} />
+      <Typography sx={{ fontSize: '16px', fontWeight: 'bold' }}>Bluetooth</Typography>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: '12px', my: '10px' }}>
+        <BluetoothSearchingIcon />
+        <Typography sx={{ whiteSpace: 'pre-line' }}>
+          {`${t.accessInstructionsHeading}\n${t.accessBluetoothInstructions}`}
+        </Typography>
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
+        {isScanning ? (
+          <BeatingWidget
+            mainColor={0xff2daae1}
+            haloColor={0xff4fcaff}
+            size={120}
+            period={1500}
+            beatFraction={0.8}
+          />
+        ) : (
+          <Button
+            onClick={() => void helper.startScanBeacon()}
+            sx={{
+              bgcolor: brandBlue,
+              color: '#fff',
+              borderRadius: '27px',
+              fontSize: '20px',
+              textTransform: 'none',
+              px: '32px',
+              '&:hover': { bgcolor: brandBlue },
+            }}
+          >
+            {t.accessScan}
+          </Button>
+        )}
+      </Box>
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }} aria-label="readers">
+        {listResult.map((major) => (
+          <Box component="li" key={major} data-major={major}>
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '6px' }}>
+              <Typography>{readerName(major)}</Typography>
+              <Button onClick={() => void helper.demandeAcces(Number.parseInt(major, 10))}>
+                {Languages.languages.accessOpen}
+              </Button>
+            </Box>
+            <Divider sx={{ mx: '50px' }} />
+          </Box>
+        ))}
+      </Box>
+      <TutorialButton
+        label={t.accessHowItWorks}
+        onClick={() => void showTutorialAccessDialog(context, 'bluetooth')}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,34 @@
+// Loaded on demand: the year calendar stays out of the first download.
+import Box from '@mui/material/Box';
+import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
+import { CruiseProvider } from '../../../provider/CruiseProvider';
+import { useRead, useWatch } from '../../../provider/holders';
+
+export interface YearPickerProps {
+  firstDate: Date;
+  lastDate: Date;
+  /** Told of each year chosen, as 1 January of it. */
+  onChoose(year: Date): void;
+}
+
+/** The years from the first to the last date; the highlighted one follows `CruiseProvider.year`. */
+export default function YearPicker({ firstDate, lastDate, onChoose }: YearPickerProps) {
+  const provider = useRead(CruiseProvider);
+  const year = useWatch(CruiseProvider, (c) => c.year);
+  return (
+    <Box sx={{ width: 400, maxWidth: '100%', height: 400, overflow: 'auto' }}>
+      <YearCalendar
+        value={year}
+        referenceDate={year}
+        minDate={firstDate}
+        maxDate={lastDate}
+        onChange={(d: Date) => {
+          const chosen = new Date(d.getFullYear(), 0, 1);
+          provider.year = chosen;
+          onChoose(chosen);
+        }}
+        sx={{ width: '100%', maxHeight: 'none' }}
+      />
+    </Box>
+  );
+}

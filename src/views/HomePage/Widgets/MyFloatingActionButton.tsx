@@ -1,0 +1,29 @@
+import Fab from '@mui/material/Fab';
+import { RequestCode } from '../../../provider/NavigationProvider';
+import { useAppContext } from '../../../utils/AppContext';
+import { brandBlue } from '../../../utils/Styles';
+import { MyIcon, MyIcons } from './MyIcons';
+import { stopScanAndGo } from './stopScanAndGo';
+
+/** The round centre button: the stopover page, or the card picker when that page shows. */
+export function MyFloatingActionButton() {
+  const context = useAppContext();
+  return (
+    <Fab
+      aria-label="Velmora"
+      data-centre-button
+      onClick={() => stopScanAndGo(context, RequestCode.centre)}
+      sx={{
+        position: 'absolute',
+        left: '50%',
+        top: 0,
+        transform: 'translate(-50%, -50%)',
+        bgcolor: brandBlue,
+        color: '#FFFFFF',
+        '&:hover': { bgcolor: brandBlue },
+      }}
+    >
+      <MyIcon codePoint={MyIcons.sailboat} size={28} color="#FFFFFF" />
+    </Fab>
+  );
+}

@@ -1,0 +1,30 @@
+import { useRef } from 'react';
+import PersonIcon from '@mui/icons-material/Person';
+import { AuthenticationProvider } from '../../../provider/AuthenticationProvider';
+import { useRead } from '../../../provider/holders';
+import { useLanguages } from '../../../utils/Language/AppLocalizations';
+import { LoginField } from './LoginField';
+import { useLoginField, type LoginFormKey } from './LoginFormKey';
+
+/** The sign-in identifier (login or e-mail); starts with the last one used. */
+export function EmailForm({ formKey }: { formKey: LoginFormKey }) {
+  const auth = useRead(AuthenticationProvider);
+  const texts = useLanguages();
+  const input = useRef<HTMLInputElement>(null);
+  // trailing blanks (a keyboard's auto-space) are not part of the identifier
+  useLoginField(formKey, () => {
+    auth.identifier = (input.current?.value ?? '').trimEnd();
+  });
+  return (
+    <LoginField
+      id="login-identifier"
+      label={texts.loginIdentifier}
+      icon={<PersonIcon />}
+      placeholder={texts.loginIdentifierHint}
+      defaultValue={auth.identifier}
+      inputRef={input}
+      // the e-mail keyboard without type="email", which would strip the leading blanks too
+      inputProps={{ autoComplete: 'username', inputMode: 'email', autoCapitalize: 'none' }}
+    />
+  );
+}

@@ -1,0 +1,48 @@
+import { useRef } from 'react';
+import IconButton from '@mui/material/IconButton';
+import LockIcon from '@mui/icons-material/Lock';
+import VisibilityIcon from '@mui/icons-material/Visibility';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+import { AuthenticationProvider } from '../../../provider/AuthenticationProvider';
+import { PasswordProvider } from '../../../provider/PasswordProvider';
+import { useRead, useWatch } from '../../../provider/holders';
+import { useLanguages } from '../../../utils/Language/AppLocalizations';
+import { LoginField, useLoginTextColor } from './LoginField';
+import { useLoginField, type LoginFormKey } from './LoginFormKey';
+
+/** The password, hidden while the flag shared with the sign-up screen says so. */
+export function PasswordForm({ formKey }: { formKey: LoginFormKey }) {
+  const auth = useRead(AuthenticationProvider);
+  const passwordProvider = useRead(PasswordProvider);
+  const hidden = useWatch(PasswordProvider, (p) => p.isVisible);
+  const texts = useLanguages();
+  const color = useLoginTextColor();
+  const input = useRef<HTMLInputElement>(null);
+  useLoginField(formKey, () => {
+    auth.password = input.current?.value ?? '';
+  });
+  return (
+    <LoginField
+      id="login-password"
+      label={texts.loginPassword}
+      icon={<LockIcon />}
+      placeholder={texts.loginPasswordHint}
+      inputRef={input}
+      type={hidden ? 'password' : 'text'}
+      inputProps={{ autoComplete: 'current-password' }}
+      end={
+        <IconButton
+          data-testid="login-password-eye"
+          aria-label={texts.loginPassword}
+          aria-pressed={!hidden}
+          onClick={() => {
+            passwordProvider.isVisible = !passwordProvider.isVisible;
+          }}
+          sx={{ color, mr: '6px' }}
+        >
+          {hidden ? <VisibilityOffIcon /> : <VisibilityIcon />}
+        </IconButton>
+      }
+    />
+  );
+}

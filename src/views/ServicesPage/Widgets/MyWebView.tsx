@@ -1,0 +1,124 @@
+import { useEffect, useRef } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useRead, useWatch } from '../../../provider/holders';
+import { WebViewProvider } from '../../../provider/WebViewProvider';
+import { myDebugPrint } from '../../../utils/debugPrint';
+import { brandBlue } from '../../../utils/Styles';
+
+/** What the page reports while it loads. */
+export interface NavigationObserver {
+  /** 0 to 100. */
+  onProgress(percent: number): void;
+  onPageFinished(): void;
+}
+
+const POLL_MS = 100;
+// a frame's own document tells how far it got while it is same-origin
+const READY_PERCENT: Record<string, number> = { loading: 30, interactive: 70 };
+
+function loadingPercent(frame: HTMLIFrameElement): number | undefined {
+  try {
+    const doc = frame.contentDocument;
+    if (!doc || doc.URL === 'about:blank') return undefined;
+    return READY_PERCENT[doc.readyState];
+  } catch {
+    // another origin: only the load event speaks
+    return undefined;
+  }
+}
+
+/**
+ * An embedded frame that loads `url` with a plain GET, scripts allowed, and
+ * reports its progress. A new address is a new load.
+ */
+export function EmbeddedWebView({
+  url,
+  observer,
+  hidden,
+}: {
+  url: string;
+  observer: NavigationObserver;
+  hidden: boolean;
+}) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const observerRef = useRef(observer);
+  observerRef.current = observer;
+
+  // the address whose first load has ended
+  const loadedUrl = useRef<string | undefined>(undefined);
+
+  useEffect(() => {
+    const done = () => loadedUrl.current === url;
+    let reported = 10;
+    if (!done()) observerRef.current.onProgress(reported);
+    const timer = setInterval(() => {
+      const f = frame.current;
+      const p = f ? loadingPercent(f) : undefined;
+      if (!done() && p !== undefined && p > reported) {
+        reported = p;
+        observerRef.current.onProgress(p);
+      }
+    }, POLL_MS);
+    return () => clearInterval(timer);
+  }, [url]);
+
+  const onLoad = () => {
+    loadedUrl.current = url;
+    observerRef.current.onProgress(100);
+    observerRef.current.onPageFinished();
+  };
+
+  return (
+    <Box
+      component="iframe"
+      key={url}
+      ref={frame}
+      src={url}
+      onLoad={onLoad}
+      title="Velmora"
+      data-webview
+      sx={{
+        border: 0,
+        width: '100%',
+        height: '100%',
+        display: 'block',
+        // it keeps loading underneath the ring
+        visibility: hidden ? 'hidden' : 'visible',
+        position: hidden ? 'absolute' : 'static',
+      }}
+    />
+  );
+}
+
+function ProgressRing() {
+  const progress = useWatch(WebViewProvider, (w) => w.progress);
+  return (
+    <Box
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <CircularProgress variant="determinate" value={Math.round(progress * 100)} sx={{ color: brandBlue }} />
+    </Box>
+  );
+}
+
+/** The web view once its first page has loaded, the progress ring until then. */
+export function WebViewBody({ url }: { url: string }) {
+  const webView = useRead(WebViewProvider);
+  const pageFinished = useWatch(WebViewProvider, (w) => w.pageFinished);
+  const observer: NavigationObserver = {
+    onProgress(percent) {
+      webView.progress = percent / 100;
+    },
+    onPageFinished() {
+      myDebugPrint('web page finished');
+      webView.pageFinished = true;
+    },
+  };
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <EmbeddedWebView url={url} observer={observer} hidden={!pageFinished} />
+      {!pageFinished && <ProgressRing />}
+    </Box>
+  );
+}

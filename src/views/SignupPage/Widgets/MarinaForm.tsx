@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import AnchorIcon from '@mui/icons-material/Anchor';
+import type { Marina } from '../../../model/core/Marina';
+import { MarinaHelper } from '../../../model/helper/MarinaHelper';
+import { MarinaProvider } from '../../../provider/MarinaProvider';
+import { SignupProvider } from '../../../provider/SignupProvider';
+import { useRead, useWatch } from '../../../provider/holders';
+import { useAppContext } from '../../../utils/AppContext';
+import { useLanguages } from '../../../utils/Language/AppLocalizations';
+import { LoadingAnimation } from '../../Widgets/Loading';
+import { myShowChooseDock } from './MarinaChooser';
+import { FieldLabel, roundedBox, useLabelColor } from './RoundedField';
+
+/** The home marina: the directory is fetched once per opening of the screen. */
+export function MarinaForm() {
+  const context = useAppContext();
+  const marinaProvider = useRead(MarinaProvider);
+  const signup = useRead(SignupProvider);
+  const texts = useLanguages();
+  const color = useLabelColor();
+  const current = useWatch(MarinaProvider, (p) => p.currentMarina);
+  const [listMarina] = useState(() => new MarinaHelper(context).getMarina({ value: false }));
+  const [directory, setDirectory] = useState<Marina[] | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    void listMarina.then(
+      (list) => {
+        if (!live) return;
+        // a directory read back from the store sets no current marina: show, and send, its first one
+        if (!marinaProvider.currentMarina && list.length > 0) {
+          marinaProvider.currentMarina = list[0];
+          signup.marinaId = list[0].marinaId;
+        }
+        setDirectory(list);
+      },
+      () => live && setDirectory([]),
+    );
+    return () => {
+      live = false;
+    };
+  }, [listMarina, marinaProvider, signup]);
+
+  let body;
+  if (directory === undefined) {
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <LoadingAnimation />
+      </Box>
+    );
+  } else if (directory.length === 0) {
+    body = (
+      <Box sx={{ ...roundedBox, px: '14px' }}>
+        <Typography sx={{ color }}>{texts.signupConnectionProblem}</Typography>
+      </Box>
+    );
+  } else {
+    body = (
+      <ButtonBase
+        data-home-marina
+        onClick={() => void myShowChooseDock(context, directory)}
+        sx={{ ...roundedBox, px: '14px', justifyContent: 'flex-start', textAlign: 'left' }}
+      >
+        <AnchorIcon sx={{ color, mr: '14px' }} />
+        <Typography sx={{ color }}>{current?.name ?? ''}</Typography>
+      </ButtonBase>
+    );
+  }
+  return (
+    <Box>
+      <FieldLabel>{texts.signupHomeMarina}</FieldLabel>
+      {body}
+    </Box>
+  );
+}
