@@ -36,25 +36,68 @@ export default tseslint.config(
   { files: ['**/*.js'], ...tseslint.configs.disableTypeChecked },
   // Playwright fixtures call `use`, which is not React's hook
   { files: ['e2e/**'], rules: { 'react-hooks/rules-of-hooks': 'off' } },
-  { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'], rules: { 'no-console': 'error' } },
-  layer(['src/views/**'], [
-    noUp(['**/model/service/**'], 'screens reach servers through helpers'),
-    noUp(['**/Database/engine/**'], 'screens use tables, never the store engine'),
-  ]),
-  layer(['src/model/service/**'], [
-    noUp(['**/model/helper/**', '**/provider/**', '**/views/**', '**/utils/Database/**'], 'services only do HTTP'),
-  ]),
-  layer(['src/model/core/**'], [
-    noUp(['**/model/helper/**', '**/model/service/**', '**/provider/**', '**/views/**', '**/utils/Database/**'], 'models stand alone'),
-  ]),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-console': 'error' },
+  },
+  layer(
+    ['src/views/**'],
+    [
+      noUp(['**/model/service/**'], 'screens reach servers through helpers'),
+      noUp(['**/Database/engine/**'], 'screens use tables, never the store engine'),
+    ],
+  ),
+  layer(
+    ['src/model/service/**'],
+    [
+      noUp(
+        ['**/model/helper/**', '**/provider/**', '**/views/**', '**/utils/Database/**'],
+        'services only do HTTP',
+      ),
+    ],
+  ),
+  layer(
+    ['src/model/core/**'],
+    [
+      noUp(
+        [
+          '**/model/helper/**',
+          '**/model/service/**',
+          '**/provider/**',
+          '**/views/**',
+          '**/utils/Database/**',
+        ],
+        'models stand alone',
+      ),
+    ],
+  ),
   layer(['src/model/helper/**'], [noUp(['**/views/**'], 'helpers do not import screens')]),
-  layer(['src/provider/**'], [
-    noUp(['**/model/helper/**', '**/model/service/**', '**/views/**', '**/utils/Database/**'], 'holders know models only'),
-  ]),
-  layer(['src/utils/Database/**'], [
-    noUp(['**/model/helper/**', '**/model/service/**', '**/provider/**', '**/views/**'], 'tables know models and the engine only'),
-  ]),
-  layer(['src/platform/**'], [
-    noUp(['**/model/**', '**/provider/**', '**/views/**', '**/utils/**', '**/settings'], 'platform ports know nothing of the app'),
-  ]),
+  layer(
+    ['src/provider/**'],
+    [
+      noUp(
+        ['**/model/helper/**', '**/model/service/**', '**/views/**', '**/utils/Database/**'],
+        'holders know models only',
+      ),
+    ],
+  ),
+  layer(
+    ['src/utils/Database/**'],
+    [
+      noUp(
+        ['**/model/helper/**', '**/model/service/**', '**/provider/**', '**/views/**'],
+        'tables know models and the engine only',
+      ),
+    ],
+  ),
+  layer(
+    ['src/platform/**'],
+    [
+      noUp(
+        ['**/model/**', '**/provider/**', '**/views/**', '**/utils/**', '**/settings'],
+        'platform ports know nothing of the app',
+      ),
+    ],
+  ),
 );

@@ -20,7 +20,11 @@ export default defineConfig(({ mode }) => {
       __APP_BUILD__: JSON.stringify(process.env.VITE_BUILD_NUMBER ?? '1'),
     },
     resolve: {
-      alias: { 'firebase/analytics': fileURLToPath(new URL('./src/platform/firebaseAnalyticsWebStub.ts', import.meta.url)) },
+      alias: {
+        'firebase/analytics': fileURLToPath(
+          new URL('./src/platform/firebaseAnalyticsWebStub.ts', import.meta.url),
+        ),
+      },
     },
     plugins: [
       react(),
@@ -35,7 +39,13 @@ export default defineConfig(({ mode }) => {
             mapTileUrlTemplate: env.VITE_MAP_TILE_URL_TEMPLATE ?? '/tiles/{s}/{z}/{x}/{y}.png',
             reportSinkUrl: env.VITE_CRASH_WEB_REPORT_SINK_URL ?? '/dev/reports',
           });
-          return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: csp }, injectTo: 'head-prepend' }];
+          return [
+            {
+              tag: 'meta',
+              attrs: { 'http-equiv': 'Content-Security-Policy', content: csp },
+              injectTo: 'head-prepend',
+            },
+          ];
         },
       },
       VitePWA({

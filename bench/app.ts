@@ -18,7 +18,10 @@ export function chromiumPath(): string {
 /** Scripts a first load fetches: the entry and what it preloads. */
 export function initialScripts(distDir: string): string[] {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const srcs = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)];
+  const srcs = [
+    ...html.matchAll(/<script[^>]+src="([^"]+)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  ];
   return [...new Set(srcs.map((m) => m[1]))].filter((s) => s.endsWith('.js'));
 }
 
@@ -66,7 +69,10 @@ export async function runAppBench(): Promise<BenchResult[]> {
   const baseServer = await createDemoServer({ distDir: baselineDir });
   const appUrl = await appServer.listen(0);
   const baseUrl = await baseServer.listen(0);
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-background-networking'],
+  });
   const app: number[] = [];
   const base: number[] = [];
   try {

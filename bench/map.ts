@@ -67,16 +67,26 @@ export async function runMapBench(): Promise<MapBenchResult[]> {
   try {
     await buildPage(dir);
     const passport = server.state.passports.get(CARD);
-    server.state.sessions.set(TOKEN, { identifier: 'demo', personId: '20417', passportIds: [CARD], issuedAt: new Date() });
+    server.state.sessions.set(TOKEN, {
+      identifier: 'demo',
+      personId: '20417',
+      passportIds: [CARD],
+      issuedAt: new Date(),
+    });
     const origin = await server.listen(0);
-    const context = await browser.newContext({ viewport: { width: 400, height: 820 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 400, height: 820 },
+      serviceWorkers: 'block',
+    });
     const page = await context.newPage();
     await page.goto(origin + '/');
     await page.waitForFunction(() => window.velmoraMapBench !== undefined);
-    await page.evaluate(
-      (s) => window.velmoraMapBench?.setup(s),
-      { count: MARINAS, card: CARD, token: TOKEN, passport },
-    );
+    await page.evaluate((s) => window.velmoraMapBench?.setup(s), {
+      count: MARINAS,
+      card: CARD,
+      token: TOKEN,
+      passport,
+    });
     const timeOf = (which: 'page' | 'leaflet') =>
       page.evaluate((w) => {
         const bench = window.velmoraMapBench;

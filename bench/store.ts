@@ -85,6 +85,8 @@ async function benchOpen(root: string): Promise<StoreBenchResult> {
   const file = join(dir, 'cruise.hive');
   const size = (await stat(file)).size;
   const raw = new NodeFileBackend(dir);
+  // the CRC-32 the engine itself uses with this backend
+  const crc = raw.crc32 ?? crc32;
 
   const engine: number[] = [];
   const base: number[] = [];
@@ -94,7 +96,7 @@ async function benchOpen(root: string): Promise<StoreBenchResult> {
     if (store.box('Cruise').length !== FRAMES) throw new Error('open lost frames');
     await store.close();
     // the same read the engine does (a plain Uint8Array, as the CRC loop sees it there too)
-    const b = await time(async () => crc32((await raw.read('cruise.hive')) as Uint8Array));
+    const b = await time(async () => crc((await raw.read('cruise.hive')) as Uint8Array));
     // the first rounds warm up the JIT and the page cache
     if (r >= 2) {
       engine.push(e);

@@ -24,7 +24,10 @@ export const test = base.extend<Fixtures>({
   demo: async ({}, use) => {
     const server = await createDemoServer({ distDir: 'dist' });
     await use(server);
+    // over every journey: no token, password or Wi-Fi code reaches the reports
+    const leaked = findSecrets(server, JSON.stringify(server.state.reports));
     await server.close();
+    expect(leaked, 'secrets in the log trail, crash reports or events').toEqual([]);
   },
   origin: async ({ demo }, use) => {
     await use(await demo.listen(0));
@@ -43,6 +46,19 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
+
+/** The secrets the demo servers know of that appear in `text`. */
+export function findSecrets(server: DemoServer, text: string): string[] {
+  const s = server.state;
+  const secrets = [
+    ...s.sessions.keys(),
+    ...s.accounts.map((a) => a.password),
+    ...[...s.wifi.values()].flatMap((w) => ('codes' in w && w.codes ? w.codes.map((c) => c.password) : [])),
+    s.secrets.accessToken ?? '',
+    s.secrets.beaconKey ?? '',
+  ].filter((x) => x.length >= 6);
+  return [...new Set(secrets)].filter((x) => text.includes(x));
+}
 
 /** No uncaught error reached crash reporting. */
 export async function expectNoFatal(reports: () => Promise<Report[]>): Promise<void> {

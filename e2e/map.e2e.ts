@@ -31,7 +31,11 @@ async function expectCentred(page: Page, m: Locator): Promise<void> {
   }).toPass({ timeout: 5000 });
 }
 
-test('the map shows the seed marinas and the search flies to one typed in any case', async ({ page, demo, reports }) => {
+test('the map shows the seed marinas and the search flies to one typed in any case', async ({
+  page,
+  demo,
+  reports,
+}) => {
   await signIn(page);
   await openMap(page);
   await expect(page.locator('.leaflet-marker-icon')).toHaveCount(demo.state.marinas.length);

@@ -57,7 +57,12 @@ describe('menu-app pages', () => {
     ['an unknown token', `mb2=310002&tk2=${'0'.repeat(40)}`, 401, 'expired'],
     ['a card the token does not hold', 'mb2=330001&tk2=TOKEN', 401, 'expired'],
     ['a lock text that is not Base64', 'mb2=310002&tk2=TOKEN&r=%%%', 400, 'unreadable'],
-    ['a Base64 text of another page', `mb2=310002&tk2=TOKEN&r=${encodeURIComponent(b64('other?case=1'))}`, 400, 'unreadable'],
+    [
+      'a Base64 text of another page',
+      `mb2=310002&tk2=TOKEN&r=${encodeURIComponent(b64('other?case=1'))}`,
+      400,
+      'unreadable',
+    ],
   ])('answers %s with a page that says so', async (_what, query, status, kind) => {
     const res = await open(query.replace('TOKEN', token));
     expect(res.status).toBe(status);

@@ -55,7 +55,14 @@ describe('report sink', () => {
 
   it('takes a batch of reports in order', async () => {
     demo = await startDemo();
-    expect((await post([{ kind: 'log', message: 'a' }, { kind: 'event', name: 'b' }])).status).toBe(204);
+    expect(
+      (
+        await post([
+          { kind: 'log', message: 'a' },
+          { kind: 'event', name: 'b' },
+        ])
+      ).status,
+    ).toBe(204);
     expect((await list()).reports).toEqual([
       { kind: 'log', message: 'a' },
       { kind: 'event', name: 'b' },

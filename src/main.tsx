@@ -44,9 +44,7 @@ async function main(): Promise<void> {
         onCaughtError: report(false),
         onUncaughtError: report(false),
         onRecoverableError: report(false),
-      }).render(
-<MainApp />
-      );
+      }).render(<MainApp />);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },
   });

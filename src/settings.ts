@@ -133,18 +133,23 @@ function required(env: Env, name: string): string {
 
 function accessToken(env: Env): string {
   const v = required(env, 'VITE_ACCESS_SERVER_TOKEN');
-  if (!/^[0-9a-f]{40}$/.test(v)) throw new SettingsError('VITE_ACCESS_SERVER_TOKEN', 'must be 40 lowercase hex digits');
+  if (!/^[0-9a-f]{40}$/.test(v))
+    throw new SettingsError('VITE_ACCESS_SERVER_TOKEN', 'must be 40 lowercase hex digits');
   return v;
 }
 
 /** Reads and checks the settings; a malformed value throws a SettingsError naming it. */
 export function parseSettings(env: Env): Settings {
   const key = required(env, 'VITE_BEACON_AES_KEY');
-  if (!/^[a-z]{16}$/.test(key)) throw new SettingsError('VITE_BEACON_AES_KEY', 'must be 16 lowercase letters');
+  if (!/^[a-z]{16}$/.test(key))
+    throw new SettingsError('VITE_BEACON_AES_KEY', 'must be 16 lowercase letters');
   const markerText = required(env, 'VITE_BEACON_MARKER_BYTE');
   const marker = /^\d{1,3}$/.test(markerText) ? Number(markerText) : NaN;
   if (!(marker >= 0 && marker <= 255))
-    throw new SettingsError('VITE_BEACON_MARKER_BYTE', `must be a number from 0 to 255 (got "${markerText}")`);
+    throw new SettingsError(
+      'VITE_BEACON_MARKER_BYTE',
+      `must be a number from 0 to 255 (got "${markerText}")`,
+    );
   const sim = env.VITE_SIMULATED_PLATFORM ?? '';
   if (sim !== '' && sim !== 'android' && sim !== 'ios')
     throw new SettingsError('VITE_SIMULATED_PLATFORM', 'must be "android", "ios" or empty');

@@ -39,7 +39,9 @@ export async function startApp(o: StartOptions): Promise<void> {
     void o.ports.crash.setAnalyticsCollectionEnabled(true);
     const store = await openAppStore(o.backend, (error) => {
       // a failed background write is an uncaught error of the run
-      void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, { fatal: true });
+      void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, {
+        fatal: true,
+      });
     });
     installFlushOnPause(store);
     MyHttpOverrides.install(new MyHttpOverrides());

@@ -66,7 +66,8 @@ function makeMarinas(count: number, homeId: string): Marina[] {
 
 function host(): HTMLElement {
   const el = document.createElement('div');
-  el.style.cssText = 'position: fixed; left: 0; top: 0; width: 400px; height: 820px; display: flex; flex-direction: column';
+  el.style.cssText =
+    'position: fixed; left: 0; top: 0; width: 400px; height: 820px; display: flex; flex-direction: column';
   document.body.appendChild(el);
   return el;
 }

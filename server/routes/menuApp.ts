@@ -96,8 +96,7 @@ export const menuAppRoutes: DemoRoutes = async (app, { state }) => {
       );
     }
     const lock = readLockPassage(r);
-    if (!lock)
-      return page(reply, 400, { 'menu-app': 'unreadable' }, `<h1>Adresse illisible</h1>`);
+    if (!lock) return page(reply, 400, { 'menu-app': 'unreadable' }, `<h1>Adresse illisible</h1>`);
     return page(
       reply,
       200,

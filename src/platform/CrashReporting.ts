@@ -16,7 +16,11 @@ export interface CrashReporting {
   setAnalyticsCollectionEnabled(enabled: boolean): Promise<void>;
   /** One line of the breadcrumb trail that accompanies a report. */
   log(message: string): void;
-  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }): Promise<void>;
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void>;
   setUserIdentifier(id: string): Promise<void>;
   logEvent(name: string, parameters?: Record<string, string | number>): Promise<void>;
 }
@@ -46,7 +50,9 @@ export const nativeCrashReporting = {
   },
   async recordError(error, stack, options) {
     const message = errorMessage(error);
-    await (await crashlytics()).recordException({
+    await (
+      await crashlytics()
+    ).recordException({
       message,
       keysAndValues: [
         { key: 'reason', value: options.reason ?? '', type: 'string' },
@@ -96,7 +102,11 @@ export class WebCrashReporting implements CrashReporting {
     if (this.trail.length > TRAIL_MAX) this.trail.shift();
     this.enqueue({ kind: 'log', message });
   }
-  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }): Promise<void> {
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void> {
     if (!this.crashOn) return Promise.resolve();
     this.enqueue({
       kind: options.fatal ? 'fatal' : 'nonfatal',
@@ -164,7 +174,11 @@ export class FakeCrashReporting implements CrashReporting {
   log(message: string): void {
     this.trail.push(message);
   }
-  recordError(error: unknown, stack: string | undefined, options: { fatal: boolean; reason?: string }): Promise<void> {
+  recordError(
+    error: unknown,
+    stack: string | undefined,
+    options: { fatal: boolean; reason?: string },
+  ): Promise<void> {
     this.errors.push({
       fatal: options.fatal,
       message: errorMessage(error),

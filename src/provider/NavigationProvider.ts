@@ -54,7 +54,8 @@ export class NavigationProvider extends ChangeNotifier {
   /** Navigates by request code: the one way the shell's controls change the page. */
   set index(code: number) {
     if (this._isMenuOpen && code !== RequestCode.menu) this.isMenuOpen = false;
-    if (this._isCardsOpen && code !== RequestCode.cards && code !== RequestCode.centre) this.isCardsOpen = false;
+    if (this._isCardsOpen && code !== RequestCode.cards && code !== RequestCode.centre)
+      this.isCardsOpen = false;
     switch (code) {
       case RequestCode.wifi:
       case RequestCode.wifiAgain:

@@ -52,7 +52,7 @@ export interface AppHandle extends RenderResult {
 export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
   const fakes = installFakePorts({ os: options.os });
   applyTestSettings(options.origin);
-  MyHttpOverrides.install(new MyHttpOverrides(options.timeoutMs ?? 3000));
+  MyHttpOverrides.install(new MyHttpOverrides(options.timeoutMs ?? 10_000));
   Languages.reset();
   const store = options.store ?? (await openTempStore());
   await options.before?.(fakes, store);

@@ -62,7 +62,9 @@ export class Cruising implements CruisingFields {
   /** Every member read as text; absent or null gives "null". */
   static fromJson(value: unknown): Cruising {
     const json = asJsonObject(value, 'Cruising');
-    return new Cruising(Object.fromEntries(KEYS.map((k) => [k, jsonText(json[k])])) as unknown as CruisingFields);
+    return new Cruising(
+      Object.fromEntries(KEYS.map((k) => [k, jsonText(json[k])])) as unknown as CruisingFields,
+    );
   }
 
   /** A JSON array of declaration objects; any other item rejects the whole list. */

@@ -3,7 +3,10 @@ import { coordinate, Marina } from './Marina';
 
 describe('Marina', () => {
   it.each([
-    [{ marinaId: 3, name: 'Port Bleu', latitude: 43.2965, longitude: -5.25 }, ['3', 'Port Bleu', '43.2965', '-5.25']],
+    [
+      { marinaId: 3, name: 'Port Bleu', latitude: 43.2965, longitude: -5.25 },
+      ['3', 'Port Bleu', '43.2965', '-5.25'],
+    ],
     [{ marinaId: '3', name: 'X', latitude: '43.1', longitude: '5' }, ['3', 'X', '43.1', '5']],
     [{ marinaId: '3' }, ['3', 'null', 'null', 'null']],
   ])('fromJson %j', (json, fields) => {
@@ -28,6 +31,8 @@ describe('Marina', () => {
   });
 
   it('has the log form', () => {
-    expect(String(new Marina({ marinaId: '3', name: 'Port', latitude: '0', longitude: '0' }))).toBe('Marina : 3, Port');
+    expect(String(new Marina({ marinaId: '3', name: 'Port', latitude: '0', longitude: '0' }))).toBe(
+      'Marina : 3, Port',
+    );
   });
 });

@@ -27,7 +27,9 @@ describe('NightOffered.fromJson', () => {
     expect(n.validFrom).toEqual(new Date(2024, 0, 1));
     expect(n.validTo).toEqual(new Date(2024, 11, 31));
     expect(n.marinas).toEqual(['12', '13']);
-    expect(n.nightsOffered).toEqual([new Offered({ marinaId: '12', freenight: '2', start: new Date(2024, 4, 3) })]);
+    expect(n.nightsOffered).toEqual([
+      new Offered({ marinaId: '12', freenight: '2', start: new Date(2024, 4, 3) }),
+    ]);
   });
 
   it('reads the all-zero blackout date as its rolled-over date', () => {
@@ -48,7 +50,11 @@ describe('NightOffered.fromJson', () => {
   });
 
   it('takes marina ids sent as numbers as their decimal text', () => {
-    expect(NightOffered.fromJson({ ...rule, marinas: [12, '13', 14.5] }).marinas).toEqual(['12', '13', '14.5']);
+    expect(NightOffered.fromJson({ ...rule, marinas: [12, '13', 14.5] }).marinas).toEqual([
+      '12',
+      '13',
+      '14.5',
+    ]);
   });
 
   it.each([
@@ -78,7 +84,11 @@ describe('NightOffered.fromJson', () => {
     expect(NightOffered.listFromJson([rule, rule])).toHaveLength(2);
   });
 
-  it.each([['an object', rule], ['null', null], ['an array of texts', ['x']]])('listFromJson rejects %s', (_w, body) => {
+  it.each([
+    ['an object', rule],
+    ['null', null],
+    ['an array of texts', ['x']],
+  ])('listFromJson rejects %s', (_w, body) => {
     expect(() => NightOffered.listFromJson(body)).toThrow(TypeError);
   });
 

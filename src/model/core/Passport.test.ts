@@ -63,7 +63,11 @@ describe('Passport.fromJson', () => {
     expect(() => Passport.fromJson({ ...base, ...extra })).toThrow();
   });
 
-  it.each([['a list', [base]], ['null', null], ['a text', '{}']])('rejects %s instead of an object', (_w, v) => {
+  it.each([
+    ['a list', [base]],
+    ['null', null],
+    ['a text', '{}'],
+  ])('rejects %s instead of an object', (_w, v) => {
     expect(() => Passport.fromJson(v)).toThrow(TypeError);
   });
 
@@ -96,6 +100,10 @@ describe('Passport', () => {
   });
 
   it('splits its list of ids', () => {
-    expect(Passport.fromJson({ ...base, linkedPassportId: '200,300' }).passportIds).toEqual(['100', '200', '300']);
+    expect(Passport.fromJson({ ...base, linkedPassportId: '200,300' }).passportIds).toEqual([
+      '100',
+      '200',
+      '300',
+    ]);
   });
 });

@@ -100,7 +100,10 @@ export class Passport implements PassportFields {
   /** The empty passport: texts empty, both dates the moment it is made, not eligible. */
   static empty(): Passport {
     const now = new Date();
-    const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, ''])) as Record<PassportTextKey, string>;
+    const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, ''])) as Record<
+      PassportTextKey,
+      string
+    >;
     return new Passport({
       ...texts,
       contractDateStart: new Date(now),
@@ -124,7 +127,9 @@ export class Passport implements PassportFields {
     const ownId = requireString(json, 'passportId', 'Passport');
     const linked = json.linkedPassportId;
     const listPassport =
-      linked === undefined || linked === null ? ownId : `${ownId},${requireString(json, 'linkedPassportId', 'Passport')}`;
+      linked === undefined || linked === null
+        ? ownId
+        : `${ownId},${requireString(json, 'linkedPassportId', 'Passport')}`;
     return new Passport({
       ...texts,
       contractDateStart: requireBackDate(json, 'contractDateStart', 'Passport'),

@@ -25,11 +25,17 @@ describe('Wifi', () => {
   });
 
   it('listFromJson keeps the server order', () => {
-    const list = Wifi.listFromJson([{ ...json, wifiId: '1' }, { ...json, wifiId: '2' }]);
+    const list = Wifi.listFromJson([
+      { ...json, wifiId: '1' },
+      { ...json, wifiId: '2' },
+    ]);
     expect(list.map((w) => w.wifiId)).toEqual(['1', '2']);
   });
 
-  it.each([['an object', json], ['an array of texts', ['a']]])('listFromJson rejects %s', (_w, body) => {
+  it.each([
+    ['an object', json],
+    ['an array of texts', ['a']],
+  ])('listFromJson rejects %s', (_w, body) => {
     expect(() => Wifi.listFromJson(body)).toThrow(TypeError);
   });
 });

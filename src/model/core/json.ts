@@ -30,7 +30,8 @@ export function jsonText(value: unknown): string {
 /** A member that must be a JSON string. */
 export function requireString(json: JsonObject, key: string, what: string): string {
   const v = json[key];
-  if (typeof v !== 'string') throw new TypeError(`${what}: "${key}" must be a JSON string, got ${jsonKind(v)}`);
+  if (typeof v !== 'string')
+    throw new TypeError(`${what}: "${key}" must be a JSON string, got ${jsonKind(v)}`);
   return v;
 }
 

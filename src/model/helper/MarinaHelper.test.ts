@@ -42,16 +42,35 @@ afterEach(() => store.dispose());
 
 const helper = () => new MarinaHelper({ read: (c) => registry.read(c) });
 const names = (list: readonly Marina[]) => list.map((m) => m.name);
-const marina = (marinaId: string, name: string): MarinaJson => ({ marinaId, name, latitude: '1', longitude: '2' });
+const marina = (marinaId: string, name: string): MarinaJson => ({
+  marinaId,
+  name,
+  latitude: '1',
+  longitude: '2',
+});
 
 describe('the name order', () => {
   it.each([
-    [['a', 'Z'], ['Z', 'a']],
-    [['Zumaia', "l'Ametlla de Mar", 'Île-Rousse', 'Alicante'], ['Alicante', 'Zumaia', "l'Ametlla de Mar", 'Île-Rousse']],
-    [['ábaco', 'zeta', 'Ábaco'], ['zeta', 'Ábaco', 'ábaco']],
-    [['Port B', 'Port', 'Port-A'], ['Port', 'Port B', 'Port-A']],
+    [
+      ['a', 'Z'],
+      ['Z', 'a'],
+    ],
+    [
+      ['Zumaia', "l'Ametlla de Mar", 'Île-Rousse', 'Alicante'],
+      ['Alicante', 'Zumaia', "l'Ametlla de Mar", 'Île-Rousse'],
+    ],
+    [
+      ['ábaco', 'zeta', 'Ábaco'],
+      ['zeta', 'Ábaco', 'ábaco'],
+    ],
+    [
+      ['Port B', 'Port', 'Port-A'],
+      ['Port', 'Port B', 'Port-A'],
+    ],
   ])('%j sorts as %j', (input, sorted) => {
-    const list = input.map((n, i) => new Marina({ marinaId: String(i), name: n, latitude: '0', longitude: '0' }));
+    const list = input.map(
+      (n, i) => new Marina({ marinaId: String(i), name: n, latitude: '0', longitude: '0' }),
+    );
     expect(names(list.sort(byNameCodeUnits))).toEqual(sorted);
   });
 });
@@ -77,7 +96,9 @@ describe('MarinaHelper.getMarina', () => {
     expect(m?.latitude).toBe(String(json.latitude));
     expect(m?.latitudeValue).toBe(json.latitude);
     await store.reopen();
-    expect(new MarinaDataBase().getMarina().find((x) => x.marinaId === json.marinaId)?.latitudeValue).toBe(json.latitude);
+    expect(new MarinaDataBase().getMarina().find((x) => x.marinaId === json.marinaId)?.latitudeValue).toBe(
+      json.latitude,
+    );
   });
 
   it('needs no token', () => {

@@ -54,7 +54,11 @@ beforeEach(async () => {
             storage: fakes.secureStorage,
             isAndroid: () => false,
             clearTables: () => undefined,
-            nfc: { getSupportedNfc: async () => false, setAgs: async () => true, disableNfc: async () => true },
+            nfc: {
+              getSupportedNfc: async () => false,
+              setAgs: async () => true,
+              disableNfc: async () => true,
+            },
           }),
       ],
     ]),
@@ -86,9 +90,27 @@ describe('NightOfferedHelper.getNightOffered', () => {
       },
     ]);
     // marina 3 is named by the first and the last rule: once, where it first appears
-    expect(provider().marinaIds).toEqual(
-      ['2', '3', '5', '7', '132', '41', '42', '44', '46', '47', '50', '61', '62', '63', '66', '23', '81', '83', '85'],
-    );
+    expect(provider().marinaIds).toEqual([
+      '2',
+      '3',
+      '5',
+      '7',
+      '132',
+      '41',
+      '42',
+      '44',
+      '46',
+      '47',
+      '50',
+      '61',
+      '62',
+      '63',
+      '66',
+      '23',
+      '81',
+      '83',
+      '85',
+    ]);
     await store.reopen();
     expect(ids(new NightOfferedDataBase().getNightOffered())).toEqual(['101', '102', '103', '104']);
   });
@@ -131,7 +153,10 @@ describe('NightOfferedHelper.getNightOffered', () => {
 
   it('takes marina ids sent as numbers as text and an empty list as no rules', async () => {
     registry.read(AuthenticationProvider).cardNumber = '330001';
-    server.state.sessions.set(TOKEN, { ...server.state.sessions.get(TOKEN)!, passportIds: ['330001', '310003'] });
+    server.state.sessions.set(TOKEN, {
+      ...server.state.sessions.get(TOKEN)!,
+      passportIds: ['330001', '310003'],
+    });
     await helper().getNightOffered();
     expect(provider().marinaIds).toEqual(['81', '83', '85', '3']);
     registry.read(AuthenticationProvider).cardNumber = '310003';
@@ -165,8 +190,17 @@ describe('NightOfferedProvider.marinaIds', () => {
   it.each([
     [[], []],
     [[['1', '2']], ['1', '2']],
-    [[['1', '2'], ['2', '3']], ['1', '2', '3']],
-    [[['4', '4', '1'], [], ['1', '5', '4']], ['4', '1', '5']],
+    [
+      [
+        ['1', '2'],
+        ['2', '3'],
+      ],
+      ['1', '2', '3'],
+    ],
+    [
+      [['4', '4', '1'], [], ['1', '5', '4']],
+      ['4', '1', '5'],
+    ],
   ])('rules naming %j give %j', (lists, expected) => {
     const p = new NightOfferedProvider();
     const before = p.changeCount;

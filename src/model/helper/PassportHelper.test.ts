@@ -8,7 +8,13 @@ import { applyTestSettings } from '../../testing/renderApp';
 import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 import { openTempStore, type TempStore } from '../../utils/Database/tempStore';
 import { PassportHelper } from './PassportHelper';
-import { contextOf, passportRegistry, signInDemo, startPassportDemo, type PassportDemo } from './testing/passportDemo';
+import {
+  contextOf,
+  passportRegistry,
+  signInDemo,
+  startPassportDemo,
+  type PassportDemo,
+} from './testing/passportDemo';
 
 let demo: PassportDemo;
 let fakes: FakePorts;
@@ -53,7 +59,8 @@ describe('PassportHelper.getAllPassport', () => {
     const current = await helper().getAllPassport();
     expect(demo.seen.map((s) => s.id)).toEqual(order);
     // each request ended before the next one started
-    for (let i = 1; i < demo.seen.length; i++) expect(demo.seen[i].started).toBeGreaterThan(demo.seen[i - 1].ended);
+    for (let i = 1; i < demo.seen.length; i++)
+      expect(demo.seen[i].started).toBeGreaterThan(demo.seen[i - 1].ended);
     expect(ids(auth.passports)).toEqual(order);
     // 310002 has the newest contract, whichever card is selected
     expect(current?.passportId).toBe('310002');
@@ -69,7 +76,9 @@ describe('PassportHelper.getAllPassport', () => {
   });
 
   it('keeps the earlier card on equal contract starts', async () => {
-    const saved = ['310001', '310002', '310003'].map((id) => demo.server.state.passports.get(id)?.contractDateStart);
+    const saved = ['310001', '310002', '310003'].map(
+      (id) => demo.server.state.passports.get(id)?.contractDateStart,
+    );
     try {
       startOf('310001', '2030-01-01');
       startOf('310002', '2030-01-01');

@@ -44,7 +44,8 @@ export class PassportHelper {
     const auth = this.authenticationProvider;
     const cardNumber = auth.cardNumber;
     const first =
-      (await this.passportApi.fetchPassport(auth, cardNumber)) ?? this.passportDataBase.getPassport(cardNumber);
+      (await this.passportApi.fetchPassport(auth, cardNumber)) ??
+      this.passportDataBase.getPassport(cardNumber);
     if (first.passportId === '') {
       myDebugPrint('disconnection');
       return undefined;

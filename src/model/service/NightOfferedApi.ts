@@ -24,7 +24,9 @@ export class NightOfferedApi {
   constructor(private readonly client: HttpClient = createHttpClient()) {}
 
   static possibilitiesUrl(cardNumber: string, token: string): string {
-    return address(settings().mainServerBaseUrl)`v1/nightOffered/possibilities?passportId=${cardNumber}&access_token=${token}`;
+    return address(
+      settings().mainServerBaseUrl,
+    )`v1/nightOffered/possibilities?passportId=${cardNumber}&access_token=${token}`;
   }
 
   /** The card's rules in server order, nothing, or the rejected answer. */

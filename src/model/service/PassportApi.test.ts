@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { passportRegistry, signInDemo, startPassportDemo, type PassportDemo } from '../helper/testing/passportDemo';
+import {
+  passportRegistry,
+  signInDemo,
+  startPassportDemo,
+  type PassportDemo,
+} from '../helper/testing/passportDemo';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { applyTestSettings } from '../../testing/renderApp';
 import { MyHttpOverrides } from './MyHttpOverrides';

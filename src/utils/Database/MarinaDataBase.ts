@@ -17,7 +17,9 @@ export class MarinaDataBase {
     myDebugPrint('DB setMarina');
     emptyBox(this.box);
     for (const m of marinas)
-      this.box.add(new MarinaDB({ marinaId: m.marinaId, name: m.name, latitude: m.latitude, longitude: m.longitude }));
+      this.box.add(
+        new MarinaDB({ marinaId: m.marinaId, name: m.name, latitude: m.latitude, longitude: m.longitude }),
+      );
     flushLater(this.box);
   }
 
@@ -28,7 +30,9 @@ export class MarinaDataBase {
     try {
       for (let i = 0; i < this.box.length; i++) {
         const r = expectRecord(this.box.getAt(i), MarinaDB, 'Marina');
-        list.push(new Marina({ marinaId: r.marinaId, name: r.name, latitude: r.latitude, longitude: r.longitude }));
+        list.push(
+          new Marina({ marinaId: r.marinaId, name: r.name, latitude: r.latitude, longitude: r.longitude }),
+        );
       }
     } catch (e) {
       myDebugPrint(`DB catch getMarina ${errorText(e)}`);

@@ -51,7 +51,8 @@ function toRecord(n: NightOffered): NightOfferedDB {
     invalidTo: StoreDateTime.local(n.invalidTo),
     listMarinaId: [...n.marinas],
     listOffered: n.nightsOffered.map(
-      (o) => new OfferedDB({ marinaId: o.marinaId, freeNight: o.freenight, start: StoreDateTime.local(o.start) }),
+      (o) =>
+        new OfferedDB({ marinaId: o.marinaId, freeNight: o.freenight, start: StoreDateTime.local(o.start) }),
     ),
   });
 }
@@ -68,7 +69,11 @@ function fromRecord(r: NightOfferedDB): NightOffered {
     marinas: [...r.listMarinaId],
     nightsOffered: r.listOffered.map((o) => {
       const offered = expectRecord(o, OfferedDB, 'NightOffered.listOffered');
-      return new Offered({ marinaId: offered.marinaId, freenight: offered.freeNight, start: offered.start.toDate() });
+      return new Offered({
+        marinaId: offered.marinaId,
+        freenight: offered.freeNight,
+        start: offered.start.toDate(),
+      });
     }),
   });
 }

@@ -54,7 +54,8 @@ export class PassportDataBase {
     try {
       for (let i = 0; i < this.favBox.length; i++) {
         const v = this.favBox.getAt(i);
-        if (typeof v !== 'string') throw new TypeError(`PassportFav: expected a passport id at position ${i}`);
+        if (typeof v !== 'string')
+          throw new TypeError(`PassportFav: expected a passport id at position ${i}`);
         ids.push(v);
       }
     } catch (e) {
@@ -65,7 +66,10 @@ export class PassportDataBase {
 }
 
 function toRecord(p: Passport): PassportDB {
-  const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, p[k]])) as Record<PassportTextKey, string>;
+  const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, p[k]])) as Record<
+    PassportTextKey,
+    string
+  >;
   return new PassportDB({
     ...texts,
     contractDateStart: formatBackDate(p.contractDateStart),
@@ -76,7 +80,10 @@ function toRecord(p: Passport): PassportDB {
 }
 
 function fromRecord(r: PassportDB): Passport {
-  const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, r[k]])) as Record<PassportTextKey, string>;
+  const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, r[k]])) as Record<
+    PassportTextKey,
+    string
+  >;
   return new Passport({
     ...texts,
     contractDateStart: parseBackDate(r.contractDateStart),

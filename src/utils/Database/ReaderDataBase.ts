@@ -18,7 +18,9 @@ export class ReaderDataBase {
     if (readers.length === 0) return;
     myDebugPrint('DB setReader');
     emptyBox(this.box);
-    readers.forEach((r, i) => this.box.put(i, new ReaderDB({ ecardReaderId: r.ecardReaderId, name: r.name })));
+    readers.forEach((r, i) =>
+      this.box.put(i, new ReaderDB({ ecardReaderId: r.ecardReaderId, name: r.name })),
+    );
     flushLater(this.box);
   }
 

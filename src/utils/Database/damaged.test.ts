@@ -135,12 +135,15 @@ describe('reading a box that holds a damaged record', () => {
       () => new PassportDataBase().getpassportIdsFav(),
       [],
     ],
-  ])('%s stops at a value that is not its record and returns what came before', (op, fill, spoil, read, expected) => {
-    fill();
-    spoil();
-    expect(read()).toEqual(expected);
-    expect(catchLines(op)).toHaveLength(1);
-  });
+  ])(
+    '%s stops at a value that is not its record and returns what came before',
+    (op, fill, spoil, read, expected) => {
+      fill();
+      spoil();
+      expect(read()).toEqual(expected);
+      expect(catchLines(op)).toHaveLength(1);
+    },
+  );
 
   it.each([
     ['getWifi', 'Wifi', () => new WifiDataBase().getWifi('100').login],

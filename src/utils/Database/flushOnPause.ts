@@ -41,7 +41,10 @@ export function flushAllBoxes(store: BoxSource): void {
  * Flushes all boxes when the page is hidden or the phone app goes to the
  * background. Returns the function that removes the listeners again.
  */
-export function installFlushOnPause(store: BoxSource, env: FlushOnPauseEnvironment = defaultEnvironment()): () => void {
+export function installFlushOnPause(
+  store: BoxSource,
+  env: FlushOnPauseEnvironment = defaultEnvironment(),
+): () => void {
   const flush = () => flushAllBoxes(store);
   const doc = env.document;
   const onVisibility = () => {

@@ -61,7 +61,16 @@ describe('signOutTables', () => {
     expect(new PassportDataBase().getPassport('100').passportId).toBe('');
     expect(new PassportDataBase().getpassportIdsFav()).toEqual([]);
     expect(new AccessGroupsDataBase().getAccessGroups()).toEqual([0, 0, 0, 0]);
-    for (const name of ['Wifi', 'Passport', 'PassportFav', 'Cruise', 'Reader', 'AccessGroups', 'Offered', 'NightOffered'])
+    for (const name of [
+      'Wifi',
+      'Passport',
+      'PassportFav',
+      'Cruise',
+      'Reader',
+      'AccessGroups',
+      'Offered',
+      'NightOffered',
+    ])
       expect(temp.store.box(name).length, name).toBe(0);
   });
 });

@@ -36,7 +36,11 @@ describe('openAppStore', () => {
     for (const name of BOX_NAMES) store.box(name).put('k', 1);
     await store.close();
     const files = await readdir(dir);
-    for (const name of BOX_NAMES) expect(files.some((f) => f.startsWith(`${name.toLowerCase()}.`)), name).toBe(true);
+    for (const name of BOX_NAMES)
+      expect(
+        files.some((f) => f.startsWith(`${name.toLowerCase()}.`)),
+        name,
+      ).toBe(true);
   });
 
   it('fails while another store holds the directory, and gives back what it had taken', async () => {

@@ -6,7 +6,12 @@ import { Passport } from '../../model/core/Passport';
 import { Reader } from '../../model/core/Reader';
 import { Wifi } from '../../model/core/Wifi';
 
-export function cruise(passportId: string, cruisingId: string, start = '2024-07-10', end = '2024-07-20'): Cruising {
+export function cruise(
+  passportId: string,
+  cruisingId: string,
+  start = '2024-07-10',
+  end = '2024-07-20',
+): Cruising {
   return new Cruising({
     cruisingId,
     statusId: '1',
@@ -91,4 +96,3 @@ export function nightRules(): NightOffered[] {
     },
   ]);
 }
-

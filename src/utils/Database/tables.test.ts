@@ -129,7 +129,10 @@ describe('PassportDataBase', () => {
   });
 
   it.each([
-    [['100', '200', '300'], ['100', '200', '300']],
+    [
+      ['100', '200', '300'],
+      ['100', '200', '300'],
+    ],
     [[], []],
   ])('setpassportIdsFav(%j) leaves %j', (ids, stored) => {
     const db = new PassportDataBase();
@@ -226,14 +229,15 @@ describe('AccessGroupsDataBase', () => {
     expect(trail()).toContain('DB deleteDBAccessGroups');
   });
 
-  it.each([['a text', '1,2,3,4'], ['a list of texts', ['1', '2']], ['a list of reals', [1.5, 2]]])(
-    'treats %s under "AGs" as nothing stored',
-    (_what, value) => {
-      temp.store.box('AccessGroups').put('AGs', value);
-      expect(new AccessGroupsDataBase().getAccessGroups()).toEqual([0, 0, 0, 0]);
-      expect(catchLines('getAccessGroups')).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['a text', '1,2,3,4'],
+    ['a list of texts', ['1', '2']],
+    ['a list of reals', [1.5, 2]],
+  ])('treats %s under "AGs" as nothing stored', (_what, value) => {
+    temp.store.box('AccessGroups').put('AGs', value);
+    expect(new AccessGroupsDataBase().getAccessGroups()).toEqual([0, 0, 0, 0]);
+    expect(catchLines('getAccessGroups')).toHaveLength(1);
+  });
 });
 
 describe('OfferedDataBase', () => {

@@ -73,7 +73,9 @@ async function homeFor(identifier = 'demo', card = '310001'): Promise<AppHandle>
 }
 
 async function frameShown(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), { timeout: 5000 });
+  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
+    timeout: 5000,
+  });
 }
 
 const nav = () => app!.read(NavigationProvider);
@@ -162,7 +164,9 @@ describe('home shell', () => {
 
   it('ends the session when the card is known neither to the server nor to the store', async () => {
     app = await renderApp({ before: (f) => void storedSession(f, 'demo', '310001', false) });
-    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull(), { timeout: 5000 });
+    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull(), {
+      timeout: 5000,
+    });
     expect(auth().token).toBe('');
     // the login screen reports it
     const dialog = await screen.findByRole('dialog', { name: 'Erreur' });
@@ -240,25 +244,28 @@ describe('home shell', () => {
   it.each([
     ['several favourite cards', 'demo', '310001', 5],
     ['exactly one favourite card', 'expired', '320001', 4],
-  ])('with %s the menu has the right entries, the last changing the card', async (_what, identifier, card, count) => {
-    await homeFor(identifier, card);
-    const user = userEvent.setup();
-    await user.click(bar().getByRole('button', { name: 'Menu' }));
-    const entries = [...document.querySelectorAll<HTMLElement>('[data-menu="open"] [data-menu-entry]')];
-    expect(entries.map((e) => e.dataset.menuEntry)).toEqual(
-      ['account', 'information', 'services', 'settings', 'cards'].slice(0, count),
-    );
-    // entry i rests at 8 + 60 × i above the bottom
-    const slots = [...document.querySelectorAll<HTMLElement>('[data-menu-slot]')];
-    expect(slots.map((s) => getComputedStyle(s).bottom)).toEqual(
-      Array.from({ length: count }, (_, i) => `${8 + 60 * i}px`),
-    );
-    if (count === 5) {
-      await user.click(screen.getByRole('button', { name: 'Chang. carte' }));
-      expect(nav().isMenuOpen).toBe(false);
-      expect(nav().isCardsOpen).toBe(true);
-    }
-  });
+  ])(
+    'with %s the menu has the right entries, the last changing the card',
+    async (_what, identifier, card, count) => {
+      await homeFor(identifier, card);
+      const user = userEvent.setup();
+      await user.click(bar().getByRole('button', { name: 'Menu' }));
+      const entries = [...document.querySelectorAll<HTMLElement>('[data-menu="open"] [data-menu-entry]')];
+      expect(entries.map((e) => e.dataset.menuEntry)).toEqual(
+        ['account', 'information', 'services', 'settings', 'cards'].slice(0, count),
+      );
+      // entry i rests at 8 + 60 × i above the bottom
+      const slots = [...document.querySelectorAll<HTMLElement>('[data-menu-slot]')];
+      expect(slots.map((s) => getComputedStyle(s).bottom)).toEqual(
+        Array.from({ length: count }, (_, i) => `${8 + 60 * i}px`),
+      );
+      if (count === 5) {
+        await user.click(screen.getByRole('button', { name: 'Chang. carte' }));
+        expect(nav().isMenuOpen).toBe(false);
+        expect(nav().isCardsOpen).toBe(true);
+      }
+    },
+  );
 
   it('closes the menu with a tap on its barrier', async () => {
     await homeFor();

@@ -30,17 +30,27 @@ import { MyFloatingActionButton } from './Widgets/MyFloatingActionButton';
 // The stopover page is the first one shown; the others come on demand.
 const WifiPage = lazyPage('WifiPage', async () => (await import('../WifiPage/WifiPage')).WifiPage);
 const AccessPage = lazyPage('AccessPage', async () => (await import('../AccessPage/AccessPage')).AccessPage);
-const AccountPage = lazyPage('AccountPage', async () => (await import('../AccountPage/AccountPage')).AccountPage);
+const AccountPage = lazyPage(
+  'AccountPage',
+  async () => (await import('../AccountPage/AccountPage')).AccountPage,
+);
 const InformationPage = lazyPage(
   'InformationPage',
   async () => (await import('../InformationPage/InformationPage')).InformationPage,
 );
-const ServicesPage = lazyPage('ServicesPage', async () => (await import('../ServicesPage/ServicesPage')).ServicesPage);
-const SettingsPage = lazyPage('SettingsPage', async () => (await import('../SettingsPage/SettingsPage')).SettingsPage);
+const ServicesPage = lazyPage(
+  'ServicesPage',
+  async () => (await import('../ServicesPage/ServicesPage')).ServicesPage,
+);
+const SettingsPage = lazyPage(
+  'SettingsPage',
+  async () => (await import('../SettingsPage/SettingsPage')).SettingsPage,
+);
 
 /** Fetches every page's code once the shell shows, so each tab opens offline too. */
 export function preloadPages(): void {
-  for (const p of [WifiPage, AccessPage, AccountPage, InformationPage, ServicesPage, SettingsPage]) void p.preload();
+  for (const p of [WifiPage, AccessPage, AccountPage, InformationPage, ServicesPage, SettingsPage])
+    void p.preload();
 }
 
 /** The pages of the shell by slot. */
@@ -68,7 +78,14 @@ function SlotPage() {
       key={`${index}:${cardNumber}`}
       data-slot={index}
       // its own stacking context: nothing of a page rises above the menu or the picker
-      sx={{ position: 'absolute', inset: 0, zIndex: 0, display: 'flex', flexDirection: 'column', overflow: 'auto' }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        zIndex: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'auto',
+      }}
     >
       <Shown />
     </Box>
@@ -89,7 +106,9 @@ function PageFrame() {
         <Menu />
         <CardsSelector />
       </Box>
-      <Box sx={{ position: 'relative', flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: colors.hover }}>
+      <Box
+        sx={{ position: 'relative', flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: colors.hover }}
+      >
         <MainBottomBar />
         <MyFloatingActionButton />
       </Box>
@@ -101,7 +120,13 @@ function ReloadView() {
   const colors = Styles.currentColors();
   return (
     <Box
-      sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: colors.pageBackground }}
+      sx={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: colors.pageBackground,
+      }}
     >
       <LoadingAnimation />
     </Box>

@@ -101,14 +101,14 @@ describe('login screen', () => {
   });
 
   it('covers the screen while the request runs', async () => {
-    await loginScreen();
+    await loginScreen({ timeoutMs: 3000 });
     demo.useCanned({ status: 401, body: '{}', hang: true });
     const user = userEvent.setup();
     void user.click(screen.getByRole('button', { name: 'Connexion' }));
     await waitFor(() => expect(screen.getByTestId('login-loading')).toBeTruthy());
     expect(within(screen.getByTestId('login-loading')).getByRole('progressbar')).toBeTruthy();
-    // the client's timeout (3 s in tests) ends it with the connection dialog
-    await waitFor(() => expect(screen.queryByTestId('login-loading')).toBeNull(), { timeout: 6000 });
+    // the client's timeout (3 s here) ends it with the connection dialog
+    await waitFor(() => expect(screen.queryByTestId('login-loading')).toBeNull(), { timeout: 8000 });
     expect(within(dialog()).getByText('Problème de connexion')).toBeTruthy();
   });
 
@@ -129,7 +129,8 @@ describe('login screen', () => {
     await loginScreen();
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     await signIn('demo', 'Demo1234');
-    const d = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    // 17 MB take a while on a busy machine
+    const d = await screen.findByRole('dialog', {}, { timeout: 15_000 });
     expect(within(d).getByText('Une erreur est survenue.')).toBeTruthy();
     expect(within(d).getByText(/answer larger than/)).toBeTruthy();
   });

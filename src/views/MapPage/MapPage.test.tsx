@@ -187,7 +187,12 @@ describe('the bottom sheet', () => {
 describe('the card barrier', () => {
   it.each([
     ['an eligible card in its contract', '310001', null, 'auto'],
-    ['an expired card', '320001', 'Cette carte est périmée, vous ne pouvez plus bénéficier des avantages', 'auto'],
+    [
+      'an expired card',
+      '320001',
+      'Cette carte est périmée, vous ne pouvez plus bénéficier des avantages',
+      'auto',
+    ],
     ['a card that is not eligible', '310003', 'Service non disponible avec votre carte', 'none'],
   ])('%s', async (_what, card, text, touches) => {
     ui = await mountMap(server, origin, { card });
@@ -212,16 +217,19 @@ describe('the search', () => {
   }
   const suggestions = () => screen.queryAllByRole('option').map((o) => o.textContent);
 
-  it.each(['port', 'PORT', 'pOrT'])('%j lists every marina whose name holds it, whatever the case', async (text) => {
-    ui = await mountMap(server, origin);
-    await type(text);
-    expect(ui.nightOffered.filter).toBe('port');
-    const expected = ui.marinas.marinas.filter((m) => m.name.toLowerCase().includes('port')).length;
-    expect(expected).toBeGreaterThan(3);
-    expect(suggestions()).toHaveLength(expected);
-    expect(suggestions()).toContain('Port-Camargue');
-    expect(suggestions()).toContain('Antibes – Port Vauban');
-  });
+  it.each(['port', 'PORT', 'pOrT'])(
+    '%j lists every marina whose name holds it, whatever the case',
+    async (text) => {
+      ui = await mountMap(server, origin);
+      await type(text);
+      expect(ui.nightOffered.filter).toBe('port');
+      const expected = ui.marinas.marinas.filter((m) => m.name.toLowerCase().includes('port')).length;
+      expect(expected).toBeGreaterThan(3);
+      expect(suggestions()).toHaveLength(expected);
+      expect(suggestions()).toContain('Port-Camargue');
+      expect(suggestions()).toContain('Antibes – Port Vauban');
+    },
+  );
 
   it('says so when nothing matches', async () => {
     ui = await mountMap(server, origin);
@@ -307,7 +315,9 @@ describe('the table', () => {
   it('uses French and reports each middle text when no language is set', async () => {
     ui = await mountMap(server, origin, { keepLanguageUnset: true });
     expect(rows()[2].textContent).toContain('Invalide du');
-    const reports = ui.fakes.crash.errors.filter((e) => e.message.includes('Custom => languages : language == null'));
+    const reports = ui.fakes.crash.errors.filter((e) =>
+      e.message.includes('Custom => languages : language == null'),
+    );
     // four rules: four counts, one blackout (window + "au"), one part-year validity (window + "au")
     expect(reports.length).toBeGreaterThanOrEqual(8);
     expect(reports.every((r) => !r.fatal && r.reason === 'an internet error')).toBe(true);
@@ -315,18 +325,21 @@ describe('the table', () => {
 });
 
 describe('without a network', () => {
-  it.each(['none', 'ethernet'] as const)('with %s the map area shows the connection text and no legend', async (c) => {
-    ui = await mountMap(server, origin, { connectivity: c });
-    expect(screen.getByTestId('map-connection').textContent).toBe('Problème de connexion');
-    expect(screen.queryByTestId('legend')).toBeNull();
-    expect(document.querySelector('.leaflet-container')).toBeNull();
-    expect(ui.map.isConnected).toBe(false);
-    await act(async () => {
-      fireEvent.click(document.querySelectorAll<HTMLElement>('[data-rule]')[0]);
-    });
-    expect(ui.map.listMarina).toEqual([]);
-    expect(searchText()).toBe('');
-  });
+  it.each(['none', 'ethernet'] as const)(
+    'with %s the map area shows the connection text and no legend',
+    async (c) => {
+      ui = await mountMap(server, origin, { connectivity: c });
+      expect(screen.getByTestId('map-connection').textContent).toBe('Problème de connexion');
+      expect(screen.queryByTestId('legend')).toBeNull();
+      expect(document.querySelector('.leaflet-container')).toBeNull();
+      expect(ui.map.isConnected).toBe(false);
+      await act(async () => {
+        fireEvent.click(document.querySelectorAll<HTMLElement>('[data-rule]')[0]);
+      });
+      expect(ui.map.listMarina).toEqual([]);
+      expect(searchText()).toBe('');
+    },
+  );
 
   it('losing the network while the map shows swaps it for the text, and back', async () => {
     ui = await mountMap(server, origin);
@@ -381,10 +394,15 @@ describe('start', () => {
   it('the map tab loads its page on demand', async () => {
     ui = await mountMap(server, origin);
     ui.unmount();
-    const lazy = renderUi(<MapPage />, { holders: [...ui.registry.classes].map((c) => [c, () => ui!.registry.read(c)]) });
-    await waitFor(() => expect(lazy.container.querySelectorAll('.leaflet-marker-icon').length).toBeGreaterThan(0), {
-      timeout: 5000,
+    const lazy = renderUi(<MapPage />, {
+      holders: [...ui.registry.classes].map((c) => [c, () => ui!.registry.read(c)]),
     });
+    await waitFor(
+      () => expect(lazy.container.querySelectorAll('.leaflet-marker-icon').length).toBeGreaterThan(0),
+      {
+        timeout: 5000,
+      },
+    );
     lazy.unmount();
   });
 });

@@ -10,7 +10,10 @@ export function MapPage() {
   return (
     <Suspense
       fallback={
-        <Box data-page="MapPage" sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-page="MapPage"
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <LoadingAnimation />
         </Box>
       }

@@ -3,7 +3,12 @@ import Box from '@mui/material/Box';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'leaflet/dist/leaflet.css';
 import { NightOfferedHelper } from '../../model/helper/NightOfferedHelper';
-import { FocusNode, MapProvider, TextEditingController, type TickerProvider } from '../../provider/MapProvider';
+import {
+  FocusNode,
+  MapProvider,
+  TextEditingController,
+  type TickerProvider,
+} from '../../provider/MapProvider';
 import { NightOfferedProvider } from '../../provider/NightOfferedProvider';
 import { useRead, useWatch } from '../../provider/holders';
 import { useAppContext } from '../../utils/AppContext';
@@ -41,7 +46,11 @@ export function MapPageContent() {
   const [helper] = useState(() => new NightOfferedHelper(context));
   const [fn] = useState(() => new MyMapFunction(context));
   const [screen] = useState<ScreenState>(() => {
-    const s = { controller: new TextEditingController(), focusNode: new FocusNode(), ticker: new ScreenTicker() };
+    const s = {
+      controller: new TextEditingController(),
+      focusNode: new FocusNode(),
+      ticker: new ScreenTicker(),
+    };
     map.tickerProvider = s.ticker;
     map.textEditingController = s.controller;
     map.top = false;
@@ -110,7 +119,14 @@ export function MapPageContent() {
       ref={root}
       data-page="MapPage"
       onPointerDownCapture={closeKeyboard}
-      sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column', overflow: 'hidden' }}
+      sx={{
+        flex: 1,
+        minHeight: 0,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
     >
       {loading ? (
         <MyLoadingBar>

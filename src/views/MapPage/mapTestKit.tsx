@@ -59,7 +59,11 @@ export interface MapOptions {
 }
 
 /** The map screen of a signed-in card, once the rules are in and the markers drawn. */
-export async function mountMap(server: DemoServer, origin: string, options: MapOptions = {}): Promise<MountedMap> {
+export async function mountMap(
+  server: DemoServer,
+  origin: string,
+  options: MapOptions = {},
+): Promise<MountedMap> {
   const card = options.card ?? '310001';
   const fakes = installFakePorts();
   fakes.connectivity.state = options.connectivity ?? 'wifi';
@@ -128,4 +132,3 @@ export function markerOf(marinaId: string): HTMLElement {
   if (!el) throw new Error(`no marker for marina ${marinaId}`);
   return el;
 }
-

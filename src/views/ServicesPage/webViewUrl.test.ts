@@ -46,6 +46,8 @@ describe('sluiceUrl', () => {
 
   it('uses the standard alphabet with padding over UTF-8', () => {
     expect(base64OfUtf8('é')).toBe('w6k=');
-    expect(base64OfUtf8('merisal-ecluse?case=1')).toBe(Buffer.from('merisal-ecluse?case=1').toString('base64'));
+    expect(base64OfUtf8('merisal-ecluse?case=1')).toBe(
+      Buffer.from('merisal-ecluse?case=1').toString('base64'),
+    );
   });
 });

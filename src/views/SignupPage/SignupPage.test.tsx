@@ -88,9 +88,19 @@ async function dialogText(): Promise<string> {
   return dialog.textContent ?? '';
 }
 
+/** The home-marina box, once the directory has loaded. */
+async function homeMarinaBox(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const el = document.querySelector<HTMLElement>('[data-home-marina]');
+    expect(el).not.toBeNull();
+    return el as HTMLElement;
+  });
+}
+
 async function chooseMarina(name: string) {
+  const box = await homeMarinaBox();
   await act(async () => {
-    fireEvent.click(document.querySelector('[data-home-marina]') as HTMLElement);
+    fireEvent.click(box);
   });
   const dialog = await screen.findByRole('dialog');
   await act(async () => {
@@ -169,8 +179,9 @@ describe('sign-up request', () => {
 
 describe('marina chooser', () => {
   async function openChooser() {
+    const box = await homeMarinaBox();
     await act(async () => {
-      fireEvent.click(document.querySelector('[data-home-marina]') as HTMLElement);
+      fireEvent.click(box);
     });
     return screen.findByRole('dialog');
   }

@@ -65,7 +65,9 @@ export function SplashScreen() {
 
   if (!sessionRead)
     return (
-      <Box sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
         <LoadingAnimation />
       </Box>
     );

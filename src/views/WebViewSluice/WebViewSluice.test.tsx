@@ -36,7 +36,10 @@ function mount(): UiResult {
         }),
     ],
     [WebViewProvider, () => new WebViewProvider()],
-    [DarkThemeProvider, () => new DarkThemeProvider({ setDarkTheme: () => undefined, getTheme: async () => false })],
+    [
+      DarkThemeProvider,
+      () => new DarkThemeProvider({ setDarkTheme: () => undefined, getTheme: async () => false }),
+    ],
   ];
   return renderUi(<div data-page="base" />, { holders });
 }

@@ -46,7 +46,13 @@ export function WebViewSluice({ cruiseDate, caseNumber, cruisingId }: WebViewSlu
     <ThemeProvider theme={Styles.themeData(dark)}>
       <Box
         data-page="WebViewSluice"
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.card }}
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          bgcolor: colors.card,
+        }}
       >
         <Box
           component="header"

@@ -15,7 +15,10 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
   const Page = ((props: P) => (
     <Suspense
       fallback={
-        <Box data-loading-page={name} sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          data-loading-page={name}
+          sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <LoadingAnimation />
         </Box>
       }

@@ -406,7 +406,9 @@ describe('demandeAcces', () => {
       identifier: 'com.corvane.velmora',
     });
     expect(fakes.crash.trail).toContain(`uidBeacon: ${ad.proximityUUID}`);
-    expect(readRequestBlock(decryptRequestUuid(ad.proximityUUID, TEST_ENV.VITE_BEACON_AES_KEY ?? ""))).toEqual({
+    expect(
+      readRequestBlock(decryptRequestUuid(ad.proximityUUID, TEST_ENV.VITE_BEACON_AES_KEY ?? '')),
+    ).toEqual({
       time: 1_719_792_000,
       personId: 20417,
       ags: [10, 20, 30, 0],

@@ -1,3 +1,4 @@
+import { StoreObject } from './StoreObject';
 import { KeyTag, Tag } from './tags';
 import { TYPE_ID_OFFSET, type TypeRegistry } from './TypeRegistry';
 import { StoreDateTime, StoreObjectList, type BinaryWriterApi, type BoxKey, type TypeAdapter } from './types';
@@ -290,10 +291,13 @@ export class BinaryWriter implements BinaryWriterApi {
   }
 
   write(value: unknown): void {
+    // texts apart, in a method small enough to be inlined: most fields are texts
+    if (typeof value === 'string') this.writeText(value);
+    else this.#writeNonText(value);
+  }
+
+  #writeNonText(value: unknown): void {
     switch (typeof value) {
-      case 'string':
-        this.writeText(value);
-        return;
       case 'number':
         if (Number.isInteger(value)) this.writeInt(value);
         else this.writeReal(value);
@@ -311,19 +315,23 @@ export class BinaryWriter implements BinaryWriterApi {
         break;
     }
     if (value === null) this.writeNull();
+    // records first: they are most of what boxes hold, and none is of the kinds below
+    else if (value instanceof StoreObject) this.#writeRegistered(value);
     else if (value instanceof StoreDateTime) this.writeDateTime(value);
     else if (value instanceof Uint8Array) this.writeByteList(value);
     else if (Array.isArray(value)) this.#writeArray(value as readonly unknown[]);
     else if (value instanceof Map) this.writeMap(value as ReadonlyMap<unknown, unknown>);
     else if (value instanceof StoreObjectList) this.writeStoreObjectList(value);
-    else {
-      const adapter = this.registry?.forValue(value);
-      if (!adapter)
-        throw new Error(
-          `Cannot write, unknown type: ${kindName(value)}. Did you forget to register an adapter?`,
-        );
-      this.writeRecord(adapter, value);
-    }
+    else this.#writeRegistered(value);
+  }
+
+  #writeRegistered(value: unknown): void {
+    const adapter = this.registry?.forValue(value);
+    if (!adapter)
+      throw new Error(
+        `Cannot write, unknown type: ${kindName(value)}. Did you forget to register an adapter?`,
+      );
+    this.writeRecord(adapter, value);
   }
 
   #writeArray(list: readonly unknown[]): void {

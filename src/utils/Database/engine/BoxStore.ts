@@ -1,3 +1,4 @@
+import { crc32 } from './crc32';
 import type { FileBackend } from './FileBackend';
 import { StoreBox } from './StoreBox';
 import { TypeRegistry } from './TypeRegistry';
@@ -80,6 +81,7 @@ export class BoxStore {
       const box = await StoreBox.open(id, {
         backend,
         registry: this.#registry,
+        crc32: backend.crc32 ?? crc32,
         fileName: id + BOX_FILE_SUFFIX,
         lock,
         compactionMinBytes: this.#options.compactionMinBytes ?? 4096,

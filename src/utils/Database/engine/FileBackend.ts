@@ -1,3 +1,5 @@
+import type { Crc32 } from './crc32';
+
 // The files a box store lives in. One directory, flat file names; each box
 // writes its file through one serial writer, so calls on one name never overlap.
 
@@ -17,6 +19,8 @@ export interface FileBackend {
   replace(name: string, data: Uint8Array): Promise<void>;
   /** Takes the lock file `name` for this process, or fails with StoreLockedError. */
   lock(name: string): Promise<FileLock>;
+  /** A native CRC-32, where the platform has one faster than the portable one. */
+  readonly crc32?: Crc32;
 }
 
 /** The store directory is in use by another process (or another store of this one). */

@@ -51,6 +51,8 @@ export class KeyIndex<E> {
   #byText = new Map<string, E>();
   #ints: number[] = [];
   #texts: string[] = [];
+  /** Whether the load removed a key: only then can the key lists hold stale or repeated keys. */
+  #loadRemoved = false;
 
   get size(): number {
     return this.#ints.length + this.#texts.length;
@@ -119,6 +121,13 @@ export class KeyIndex<E> {
     for (const key of this.#texts) fn(this.#byText.get(key) as E, key);
   }
 
+  /** Replaces each entry, in box order, by what `fn` makes of it. */
+  update(fn: (entry: E, key: BoxKey) => E): void {
+    const byInt = this.#byInt;
+    for (const key of this.#ints) byInt[key] = fn(byInt[key] as E, key);
+    for (const key of this.#texts) this.#byText.set(key, fn(this.#byText.get(key) as E, key));
+  }
+
   /** Entries in box order. */
   *entries(): IterableIterator<[BoxKey, E]> {
     for (const key of this.#ints) yield [key, this.#byInt[key] as E];
@@ -130,6 +139,7 @@ export class KeyIndex<E> {
 
   beginLoad(): void {
     this.clear();
+    this.#loadRemoved = false;
   }
 
   /** Returns the entry the key had before. */
@@ -148,6 +158,7 @@ export class KeyIndex<E> {
 
   /** Returns the entry the key had before. */
   loadRemove(key: BoxKey): E | undefined {
+    this.#loadRemoved = true;
     if (typeof key === 'number') {
       const old = this.#byInt[key];
       this.#byInt[key] = undefined;
@@ -162,14 +173,12 @@ export class KeyIndex<E> {
     const byInt = this.#byInt;
     const byText = this.#byText;
     // a key removed, or removed and set again, may be listed twice or no longer live
-    this.#ints = sortedUnique(
-      this.#ints.filter((k) => byInt[k] !== undefined),
-      byNumber,
-    );
-    this.#texts = sortedUnique(
-      this.#texts.filter((k) => byText.has(k)),
-      byCodeUnit,
-    );
+    if (this.#loadRemoved) {
+      this.#ints = this.#ints.filter((k) => byInt[k] !== undefined);
+      this.#texts = this.#texts.filter((k) => byText.has(k));
+    }
+    this.#ints = sortedUnique(this.#ints, byNumber);
+    this.#texts = sortedUnique(this.#texts, byCodeUnit);
     this.#trim();
   }
 

@@ -2,6 +2,8 @@
 import { linkSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { mkdir, open, readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
+import * as zlib from 'node:zlib';
+import type { Crc32 } from './crc32';
 import { StoreLockedError, type FileBackend, type FileLock } from './FileBackend';
 
 function errorCode(e: unknown): string | undefined {
@@ -48,7 +50,12 @@ function createExclusive(path: string, content: string): boolean {
   }
 }
 
+// zlib's own CRC-32 (Node 20.15 and later): several times faster than the portable one on a whole file
+const zlibCrc32: Crc32 | undefined = typeof zlib.crc32 === 'function' ? zlib.crc32 : undefined;
+
 export class NodeFileBackend implements FileBackend {
+  readonly crc32 = zlibCrc32;
+
   constructor(readonly directory: string) {}
 
   #path(name: string): string {

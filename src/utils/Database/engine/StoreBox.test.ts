@@ -1,5 +1,6 @@
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MarinaDB, ReaderDB } from '../records';
 import type { FileBackend } from './FileBackend';
@@ -245,6 +246,81 @@ describe('opening a damaged file', () => {
     expect(await sizeOf('bad')).toBe(first.end);
     expect(dropped).toEqual([bytes.length - first.end]);
     await store.close();
+  });
+
+  it('drops a damaged frame wherever it lies, with everything after it, even when a later one is damaged too', async () => {
+    const { bytes, steps } = await buildSteps();
+    const store = await openStore(dir);
+    for (let k = 1; k < steps.length; k++) {
+      for (const laterToo of [false, true]) {
+        const damaged = Uint8Array.from(bytes);
+        // the last byte before each CRC
+        damaged[steps[k].end - 5] ^= 0x01;
+        if (laterToo && k + 1 < steps.length) damaged[steps[k + 1].end - 5] ^= 0x01;
+        const name = `bad${k}${laterToo ? 'x' : ''}`;
+        await writeFile(fileOf(name), damaged);
+        const box = await store.openBox(name);
+        expect(contents(box), name).toEqual(steps[k - 1].state);
+        expect(await sizeOf(name), name).toBe(steps[k - 1].end);
+        await box.close();
+      }
+    }
+    await store.close();
+  });
+
+  it('checks a sound file with one CRC-32 over all of it, not one per frame', async () => {
+    const sizes: number[] = [];
+    class CountingBackend extends NodeFileBackend {
+      override readonly crc32 = (bytes: Uint8Array) => {
+        sizes.push(bytes.length);
+        return zlibCrc32(bytes);
+      };
+    }
+    const writer = await openStore(dir);
+    const box = await writer.openBox('Many');
+    for (let i = 0; i < 100; i++) box.add(reader(String(i)));
+    box.delete(7);
+    box.put('text key', 'é');
+    await writer.close();
+    const size = await sizeOf('many');
+
+    const store = await openStore(new CountingBackend(dir));
+    expect((await store.openBox('Many')).length).toBe(100);
+    expect(sizes).toEqual([size]);
+    await store.close();
+  });
+
+  it('writes and reads the same bytes with the portable CRC-32 as with the native one', async () => {
+    class PortableCrcBackend extends NodeFileBackend {
+      override readonly crc32 = undefined;
+    }
+    const portableDir = join(dir, 'portable');
+    const fill = async (where: FileBackend) => {
+      const store = await openStore(where);
+      const box = await store.openBox('Same');
+      box.putAll([
+        [0, reader('A')],
+        ['k', 'é'],
+        [1, [1, 2]],
+      ]);
+      box.delete(0);
+      await store.close();
+    };
+    await fill(new NodeFileBackend(dir));
+    await fill(new PortableCrcBackend(portableDir));
+    const bytes = await readFile(fileOf('same'));
+    expect(await readFile(join(portableDir, 'same.hive'))).toEqual(bytes);
+
+    const native = await openStore(new NodeFileBackend(portableDir));
+    const portable = await openStore(new PortableCrcBackend(dir));
+    const expected = [
+      [1, [1, 2]],
+      ['k', 'é'],
+    ];
+    expect(contents(await native.openBox('Same'))).toEqual(expected);
+    expect(contents(await portable.openBox('Same'))).toEqual(expected);
+    await native.close();
+    await portable.close();
   });
 
   it('opens a frame whose record cannot be built, and fails only when it is read', async () => {

@@ -1,29 +1,32 @@
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
+import type { Crc32 } from './crc32';
 import type { FileBackend, FileLock } from './FileBackend';
 import { scanFrames, writeFrame } from './frame';
 import { KeyIndex } from './KeyIndex';
 import { StoreObject } from './StoreObject';
+import { KeyTag } from './tags';
 import type { TypeRegistry } from './TypeRegistry';
 import type { Box, BoxKey } from './types';
 
 const MAX_INT_KEY = 0xffffffff;
 
-/** One live key: where its frame lies, and its value once decoded. */
+/** A live key whose value is known: where its frame lies, and the value. */
 class Entry {
   constructor(
     public src: Uint8Array,
     public start: number,
     public end: number,
-    public valueStart: number,
-    public decoded: boolean,
-    public value: unknown,
+    readonly value: unknown,
   ) {}
-
-  get length(): number {
-    return this.end - this.start;
-  }
 }
+
+/**
+ * What the index holds per key: an entry, or, for a frame of the file image
+ * not decoded yet, just where it starts there. Opening a box then allocates
+ * nothing per frame.
+ */
+type Slot = Entry | number;
 
 interface Waiter {
   target: number;
@@ -35,6 +38,7 @@ interface Waiter {
 export interface StoreBoxContext {
   backend: FileBackend;
   registry: TypeRegistry;
+  crc32: Crc32;
   fileName: string;
   lock: FileLock;
   /** Files up to this size are never compacted. */
@@ -52,7 +56,10 @@ export interface StoreBoxContext {
 export class StoreBox implements Box {
   readonly name: string;
   readonly #ctx: StoreBoxContext;
-  readonly #index = new KeyIndex<Entry>();
+  readonly #index = new KeyIndex<Slot>();
+  /** The file as last read or rewritten whole; undecoded slots point into it. */
+  #image: Uint8Array = new Uint8Array(0);
+  #imageView: DataView = new DataView(this.#image.buffer);
   #pending: BinaryWriter;
   /** Bytes of the file once everything pending is written. */
   #fileBytes = 0;
@@ -88,20 +95,44 @@ export class StoreBox implements Box {
   }
 
   #load(bytes: Uint8Array): number {
+    this.#setImage(bytes);
     const index = this.#index;
+    const view = this.#imageView;
     let live = 0;
-    index.beginLoad();
-    const valid = scanFrames(bytes, (key, start, valueStart, end) => {
-      const old =
-        valueStart === end - 4
-          ? index.loadRemove(key)
-          : index.loadSet(key, new Entry(bytes, start, end, valueStart, false, undefined));
-      if (old) live -= old.length;
-      if (valueStart !== end - 4) live += end - start;
-    });
+    const valid = scanFrames(
+      bytes,
+      {
+        begin: () => {
+          index.beginLoad();
+          live = 0;
+        },
+        frame: (key, start, valueStart, end) => {
+          // a frame without a value deletes its key
+          const old = valueStart === end - 4 ? index.loadRemove(key) : index.loadSet(key, start);
+          if (old !== undefined) live -= view.getUint32(old as number, true);
+          if (valueStart !== end - 4) live += end - start;
+        },
+      },
+      this.#ctx.crc32,
+    );
     index.endLoad();
     this.#liveBytes = live;
     return valid;
+  }
+
+  #setImage(bytes: Uint8Array): void {
+    this.#image = bytes;
+    this.#imageView = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** The bytes of a slot's frame. */
+  #frameOf(slot: Slot): Uint8Array {
+    if (typeof slot !== 'number') return slot.src.subarray(slot.start, slot.end);
+    return this.#image.subarray(slot, slot + this.#imageView.getUint32(slot, true));
+  }
+
+  #lengthOf(slot: Slot): number {
+    return typeof slot === 'number' ? this.#imageView.getUint32(slot, true) : slot.end - slot.start;
   }
 
   // Reading.
@@ -135,32 +166,30 @@ export class StoreBox implements Box {
 
   get(key: BoxKey, defaultValue?: unknown): unknown {
     this.#checkOpen();
-    const entry = this.#index.get(key);
-    return entry ? this.#valueOf(key, entry) : defaultValue;
+    const slot = this.#index.get(key);
+    return slot === undefined ? defaultValue : this.#valueOf(key, slot);
   }
 
   getAt(index: number): unknown {
     const key = this.keyAt(index);
-    return this.#valueOf(key, this.#index.get(key) as Entry);
+    return this.#valueOf(key, this.#index.get(key) as Slot);
   }
 
   values(): unknown[] {
     this.#checkOpen();
-    return Array.from(this.#index.entries(), ([key, entry]) => this.#valueOf(key, entry));
+    return Array.from(this.#index.entries(), ([key, slot]) => this.#valueOf(key, slot));
   }
 
-  #valueOf(key: BoxKey, entry: Entry): unknown {
-    if (!entry.decoded) {
-      const reader = new BinaryReader(
-        entry.src.subarray(entry.valueStart, entry.end - 4),
-        this.#ctx.registry,
-      );
-      const value = reader.read();
-      entry.value = value;
-      entry.decoded = true;
-      if (value instanceof StoreObject) value.attachTo(this, key);
-    }
-    return entry.value;
+  #valueOf(key: BoxKey, slot: Slot): unknown {
+    if (typeof slot !== 'number') return slot.value;
+    const end = slot + this.#imageView.getUint32(slot, true);
+    const image = this.#image;
+    const valueStart = image[slot + 4] === KeyTag.int ? slot + 9 : slot + 6 + image[slot + 5];
+    const value = new BinaryReader(image.subarray(valueStart, end - 4), this.#ctx.registry).read();
+    // a damaged record throws above and stays undecoded, so that every read reports it
+    this.#index.set(key, new Entry(image, slot, end, value));
+    if (value instanceof StoreObject) value.attachTo(this, key);
+    return value;
   }
 
   // Writing.
@@ -169,8 +198,8 @@ export class StoreBox implements Box {
     this.#checkOpen();
     const w = this.#pending;
     const start = w.length;
-    const valueOffset = writeFrame(w, key, true, value);
-    this.#install(key, new Entry(w.buffer, start, w.length, start + valueOffset, true, value));
+    writeFrame(w, key, true, value, this.#ctx.crc32);
+    this.#install(key, new Entry(w.buffer, start, w.length, value));
     this.#kick();
   }
 
@@ -179,12 +208,12 @@ export class StoreBox implements Box {
     this.#checkOpen();
     const w = this.#pending;
     const first = w.length;
-    const staged: { key: BoxKey; start: number; end: number; valueStart: number; value: unknown }[] = [];
+    const staged: { key: BoxKey; start: number; end: number; value: unknown }[] = [];
     try {
       for (const [key, value] of entries) {
         const start = w.length;
-        const valueOffset = writeFrame(w, key, true, value);
-        staged.push({ key, start, end: w.length, valueStart: start + valueOffset, value });
+        writeFrame(w, key, true, value, this.#ctx.crc32);
+        staged.push({ key, start, end: w.length, value });
       }
     } catch (e) {
       w.truncate(first);
@@ -193,7 +222,7 @@ export class StoreBox implements Box {
     if (staged.length === 0) return;
     // taken after the last frame: a grown buffer holds every earlier frame too
     const src = w.buffer;
-    for (const s of staged) this.#install(s.key, new Entry(src, s.start, s.end, s.valueStart, true, s.value));
+    for (const s of staged) this.#install(s.key, new Entry(src, s.start, s.end, s.value));
     this.#kick();
   }
 
@@ -208,12 +237,12 @@ export class StoreBox implements Box {
   delete(key: BoxKey): void {
     this.#checkOpen();
     const old = this.#index.get(key);
-    if (!old) return;
+    if (old === undefined) return;
     const w = this.#pending;
     const start = w.length;
-    writeFrame(w, key, false);
+    writeFrame(w, key, false, undefined, this.#ctx.crc32);
     this.#index.delete(key);
-    this.#liveBytes -= old.length;
+    this.#liveBytes -= this.#lengthOf(old);
     this.#fileBytes += w.length - start;
     this.#detach(key, old);
     this.#queued++;
@@ -234,18 +263,19 @@ export class StoreBox implements Box {
 
   #install(key: BoxKey, entry: Entry): void {
     const old = this.#index.set(key, entry);
-    if (old) {
-      this.#liveBytes -= old.length;
+    if (old !== undefined) {
+      this.#liveBytes -= this.#lengthOf(old);
       this.#detach(key, old);
     }
-    this.#liveBytes += entry.length;
-    this.#fileBytes += entry.length;
+    const length = entry.end - entry.start;
+    this.#liveBytes += length;
+    this.#fileBytes += length;
     this.#queued++;
     if (entry.value instanceof StoreObject) entry.value.attachTo(this, key);
   }
 
-  #detach(key: BoxKey, entry: Entry): void {
-    if (entry.decoded && entry.value instanceof StoreObject) entry.value.detachFrom(this, key);
+  #detach(key: BoxKey, slot: Slot): void {
+    if (typeof slot !== 'number' && slot.value instanceof StoreObject) slot.value.detachFrom(this, key);
   }
 
   // The background writer.
@@ -322,16 +352,19 @@ export class StoreBox implements Box {
   async #writeSnapshot(): Promise<void> {
     const out = new Uint8Array(this.#liveBytes);
     let p = 0;
-    this.#index.forEach((entry) => {
-      const length = entry.length;
-      out.set(entry.src.subarray(entry.start, entry.end), p);
-      // point at the new copy, so that the old buffers can go
-      entry.valueStart = p + (entry.valueStart - entry.start);
-      entry.src = out;
-      entry.start = p;
-      entry.end = p + length;
-      p += length;
+    // point at the new copy, so that the old buffers can go
+    this.#index.update((slot) => {
+      const frame = this.#frameOf(slot);
+      out.set(frame, p);
+      const start = p;
+      p += frame.length;
+      if (typeof slot === 'number') return start;
+      slot.src = out;
+      slot.start = start;
+      slot.end = p;
+      return slot;
     });
+    this.#setImage(out);
     this.#pending.reset();
     this.#needsSnapshot = false;
     this.#fileBytes = out.length;

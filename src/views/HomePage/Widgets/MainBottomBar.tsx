@@ -53,8 +53,18 @@ export function MainBottomBar() {
       onChange={(_e, item: number) => stopScanAndGo(context, item)}
       sx={{ bgcolor: colors.hover, height: 60 }}
     >
-      <BottomNavigationAction value={0} label={texts.barWifi} icon={<WifiOutlinedIcon sx={ICON} />} sx={action} />
-      <BottomNavigationAction value={1} label={texts.barAccess} icon={<PhonelinkRingIcon sx={ICON} />} sx={action} />
+      <BottomNavigationAction
+        value={0}
+        label={texts.barWifi}
+        icon={<WifiOutlinedIcon sx={ICON} />}
+        sx={action}
+      />
+      <BottomNavigationAction
+        value={1}
+        label={texts.barAccess}
+        icon={<PhonelinkRingIcon sx={ICON} />}
+        sx={action}
+      />
       <BottomNavigationAction
         value={2}
         label={cardNumber}
@@ -62,7 +72,12 @@ export function MainBottomBar() {
         sx={action}
         data-card-number={cardNumber}
       />
-      <BottomNavigationAction value={3} label={texts.barMap} icon={<MapOutlinedIcon sx={ICON} />} sx={action} />
+      <BottomNavigationAction
+        value={3}
+        label={texts.barMap}
+        icon={<MapOutlinedIcon sx={ICON} />}
+        sx={action}
+      />
       <BottomNavigationAction
         value={4}
         label={isMenuOpen ? texts.barClose : texts.barMenu}

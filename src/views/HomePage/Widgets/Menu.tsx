@@ -89,15 +89,30 @@ export function useMenuEntries(): MenuEntry[] {
     nav.index = code;
   };
   const entries: MenuEntry[] = [
-    { key: 'account', label: texts.menuAccount, icon: <PersonOutlinedIcon />, onPressed: go(RequestCode.account) },
+    {
+      key: 'account',
+      label: texts.menuAccount,
+      icon: <PersonOutlinedIcon />,
+      onPressed: go(RequestCode.account),
+    },
     {
       key: 'information',
       label: texts.menuInformation,
       icon: <InfoOutlinedIcon />,
       onPressed: go(RequestCode.information),
     },
-    { key: 'services', label: texts.menuServices, icon: <FolderOutlinedIcon />, onPressed: go(RequestCode.services) },
-    { key: 'settings', label: texts.menuSettings, icon: <SettingsOutlinedIcon />, onPressed: go(RequestCode.settings) },
+    {
+      key: 'services',
+      label: texts.menuServices,
+      icon: <FolderOutlinedIcon />,
+      onPressed: go(RequestCode.services),
+    },
+    {
+      key: 'settings',
+      label: texts.menuSettings,
+      icon: <SettingsOutlinedIcon />,
+      onPressed: go(RequestCode.settings),
+    },
   ];
   if (favCount !== 1)
     entries.push({

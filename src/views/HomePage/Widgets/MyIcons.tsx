@@ -16,7 +16,15 @@ const GLYPHS: Record<number, string> = {
 };
 
 /** One glyph of MyIcons at `size` units in `color`; an unknown code point draws nothing. */
-export function MyIcon({ codePoint, size = 24, color = 'currentColor' }: { codePoint: number; size?: number; color?: string }) {
+export function MyIcon({
+  codePoint,
+  size = 24,
+  color = 'currentColor',
+}: {
+  codePoint: number;
+  size?: number;
+  color?: string;
+}) {
   const path = GLYPHS[codePoint];
   return (
     <Box

@@ -49,7 +49,8 @@ export class MyMapFunction {
       { lat: first.latitudeValue, lng: first.longitudeValue },
       current >= SELECTION_ZOOM ? current : SELECTION_ZOOM,
     );
-    if (!map.overlayShown && map.textEditingController) map.textEditingController.text = capitalize(first.name);
+    if (!map.overlayShown && map.textEditingController)
+      map.textEditingController.text = capitalize(first.name);
   }
 
   private currentZoom(): number {

@@ -52,7 +52,8 @@ function useCardState(): CardState {
   const cardNumber = useWatch(AuthenticationProvider, (a) => a.cardNumber);
   const current = useWatch(PassportProvider, (p) => p.passport);
   return useMemo(() => {
-    const passport = current.passportId === cardNumber ? current : new PassportDataBase().getPassport(cardNumber);
+    const passport =
+      current.passportId === cardNumber ? current : new PassportDataBase().getPassport(cardNumber);
     if (!passport.isEligible) return 'notEligible';
     return passport.contractDateEnd.getTime() > clock.now().getTime() ? 'ok' : 'expired';
   }, [cardNumber, current]);
@@ -130,7 +131,9 @@ export function MyBottomMapWidget() {
       }}
     >
       <Box sx={{ width: 100, height: 8, borderRadius: '8px', bgcolor: 'grey.500', mx: 'auto', mt: '7px' }} />
-      <Typography sx={{ fontSize: 20, textAlign: 'center', color: colours.text }}>{texts.mapMyAdvantages}</Typography>
+      <Typography sx={{ fontSize: 20, textAlign: 'center', color: colours.text }}>
+        {texts.mapMyAdvantages}
+      </Typography>
       <Box sx={{ display: 'flex', color: colours.text }}>
         <ShrinkToFit style={heading}>{texts.mapStopoverMarina}</ShrinkToFit>
         <ShrinkToFit style={heading}>{texts.mapNightsOffered}</ShrinkToFit>

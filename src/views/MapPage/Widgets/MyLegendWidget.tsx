@@ -7,7 +7,14 @@ import { useWatch } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { Styles } from '../../../utils/Styles';
 import { isOnline } from './MyMap';
-import { NOT_VALID_GLYPH, PIN_COLOUR, PIN_FONT, PIN_GLYPH, PIN_WEIGHT, SELECTED_COLOUR } from './markerDrawing';
+import {
+  NOT_VALID_GLYPH,
+  PIN_COLOUR,
+  PIN_FONT,
+  PIN_GLYPH,
+  PIN_WEIGHT,
+  SELECTED_COLOUR,
+} from './markerDrawing';
 
 const SAMPLE = 40;
 
@@ -17,8 +24,14 @@ function SampleMarker({ valid }: { valid: boolean }) {
   const glyph = (size: number, colour: string) =>
     ({ font: `normal ${PIN_WEIGHT} ${size}px/${size}px ${PIN_FONT}`, color: colour }) as const;
   return (
-    <Box data-testid={valid ? 'legend-valid' : 'legend-not-valid'} sx={{ position: 'relative', width: SAMPLE, height: SAMPLE, flex: 'none' }}>
-      <Box component="span" sx={{ position: 'absolute', inset: 0, textAlign: 'center', ...glyph(SAMPLE, PIN_COLOUR) }}>
+    <Box
+      data-testid={valid ? 'legend-valid' : 'legend-not-valid'}
+      sx={{ position: 'relative', width: SAMPLE, height: SAMPLE, flex: 'none' }}
+    >
+      <Box
+        component="span"
+        sx={{ position: 'absolute', inset: 0, textAlign: 'center', ...glyph(SAMPLE, PIN_COLOUR) }}
+      >
         {PIN_GLYPH}
       </Box>
       <Box
@@ -69,7 +82,16 @@ export function MyLegendWidget() {
   return (
     <Box
       data-testid="legend"
-      sx={{ position: 'absolute', right: 10, bottom: 110, zIndex: 2, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', pointerEvents: 'none' }}
+      sx={{
+        position: 'absolute',
+        right: 10,
+        bottom: 110,
+        zIndex: 2,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        pointerEvents: 'none',
+      }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
         {label(texts.mapNightsOffered)}

@@ -44,13 +44,19 @@ export function homeMarina(
 function ConnectionText() {
   const texts = useLanguages();
   return (
-    <Box data-testid="map-connection" sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <Box
+      data-testid="map-connection"
+      sx={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <Typography sx={{ pb: '100px' }}>{texts.mapConnectionProblem}</Typography>
     </Box>
   );
 }
 
-class MapFailure extends Component<{ children: ReactNode; fallback: ReactNode; onError: () => void }, { failed: boolean }> {
+class MapFailure extends Component<
+  { children: ReactNode; fallback: ReactNode; onError: () => void },
+  { failed: boolean }
+> {
   override state = { failed: false };
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -161,9 +167,15 @@ function MarinaMarkers() {
 
   useEffect(() => {
     const anchorPath = template.current?.querySelector('path')?.getAttribute('d') ?? '';
-    const built = new MarinaMarkerLayer(leaflet, marinas, new Set(nightOffered.marinaIds), anchorPath, (m) => {
-      void fn.handleAnimation([m]);
-    });
+    const built = new MarinaMarkerLayer(
+      leaflet,
+      marinas,
+      new Set(nightOffered.marinaIds),
+      anchorPath,
+      (m) => {
+        void fn.handleAnimation([m]);
+      },
+    );
     layer.current = built;
     return () => {
       built.remove();

@@ -28,7 +28,13 @@ export function NightOfferedTable() {
   const texts = useLanguages();
   const colours = Styles.colorsOf(useTheme());
 
-  const rows = myTableLines(rules, directory, filter, { current: () => Languages.languages, local: texts }, clock.now());
+  const rows = myTableLines(
+    rules,
+    directory,
+    filter,
+    { current: () => Languages.languages, local: texts },
+    clock.now(),
+  );
   const tap = (row: TableRow) => {
     if (map.isConnected) void fn.handleAnimation(row.marinas);
   };

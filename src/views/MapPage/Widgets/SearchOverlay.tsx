@@ -49,7 +49,11 @@ function SuggestionLayer({ top }: { top: number }) {
 
   return (
     <Box sx={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z }}>
-      <Box data-testid="overlay-barrier" onClick={() => fn.removeOverlay()} sx={{ position: 'absolute', inset: 0 }} />
+      <Box
+        data-testid="overlay-barrier"
+        onClick={() => fn.removeOverlay()}
+        sx={{ position: 'absolute', inset: 0 }}
+      />
       <Paper
         elevation={3}
         data-testid="suggestions"

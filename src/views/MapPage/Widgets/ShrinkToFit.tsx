@@ -23,7 +23,8 @@ export function ShrinkToFit({
       text.style.transform = '';
       box.style.height = '';
       const style = getComputedStyle(box);
-      const room = box.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
+      const room =
+        box.clientWidth - (parseFloat(style.paddingLeft) || 0) - (parseFloat(style.paddingRight) || 0);
       const width = text.offsetWidth;
       if (width === 0 || room <= 0 || width <= room) return;
       const scale = room / width;

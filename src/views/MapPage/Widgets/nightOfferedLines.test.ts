@@ -65,10 +65,21 @@ describe('the middle column', () => {
   });
 
   it.each([
-    [LanguageEs, ['1 por año', 'Inválido desde\n01/07/2025\na 31/08/2025', 'Válido desde\n01/02/2025\na 31/12/2025']],
-    [LanguageEn, ['1 per year', 'Invalid from\n01/07/2025\nto 31/08/2025', 'Valid from\n01/02/2025\nto 31/12/2025']],
+    [
+      LanguageEs,
+      ['1 por año', 'Inválido desde\n01/07/2025\na 31/08/2025', 'Válido desde\n01/02/2025\na 31/12/2025'],
+    ],
+    [
+      LanguageEn,
+      ['1 per year', 'Invalid from\n01/07/2025\nto 31/08/2025', 'Valid from\n01/02/2025\nto 31/12/2025'],
+    ],
   ])('in %o', (texts, lines) => {
-    const r = rule({ perYear: '1', invalidFrom: '2025-07-01', invalidTo: '2025-08-31', validFrom: '2025-02-01' });
+    const r = rule({
+      perYear: '1',
+      invalidFrom: '2025-07-01',
+      invalidTo: '2025-08-31',
+      validFrom: '2025-02-01',
+    });
     expect(grantLines(r, () => texts, NOW)).toEqual(lines);
   });
 });
@@ -132,7 +143,11 @@ describe('the rows', () => {
   it('puts placeholders for unknown marinas, at 0, 0', () => {
     const [row] = myTableLines([rules[2]], directory, '', texts, NOW);
     expect(row.names).toEqual(['Error', 'Sète']);
-    expect([row.marinas[0].marinaId, row.marinas[0].latitudeValue, row.marinas[0].longitudeValue]).toEqual(['77', 0, 0]);
+    expect([row.marinas[0].marinaId, row.marinas[0].latitudeValue, row.marinas[0].longitudeValue]).toEqual([
+      '77',
+      0,
+      0,
+    ]);
     expect(ruleMarinas(rules[0], directory).map((m) => m.name)).toEqual(['Sète', 'SAINT-CYPRIEN']);
   });
 

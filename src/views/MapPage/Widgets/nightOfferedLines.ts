@@ -17,7 +17,14 @@ export interface TableRow {
 
 type Texts = Pick<
   Languages,
-  'mapPerStopover' | 'mapPerYear' | 'mapInvalidFrom' | 'mapValidFrom' | 'mapTo' | 'mapNight' | 'mapNights' | 'mapFrom'
+  | 'mapPerStopover'
+  | 'mapPerYear'
+  | 'mapInvalidFrom'
+  | 'mapValidFrom'
+  | 'mapTo'
+  | 'mapNight'
+  | 'mapNights'
+  | 'mapFrom'
 >;
 
 const ZERO_DATE = parseBackDate('0000-00-00');
@@ -27,7 +34,8 @@ const shown = (d: Date) => format(d, Constants.dateDisplay);
 /** The directory marina with that id, or a placeholder named "Error" at 0, 0. */
 export function marinaOf(id: string, directory: readonly Marina[]): Marina {
   return (
-    directory.find((m) => m.marinaId === id) ?? new Marina({ marinaId: id, name: 'Error', latitude: '0', longitude: '0' })
+    directory.find((m) => m.marinaId === id) ??
+    new Marina({ marinaId: id, name: 'Error', latitude: '0', longitude: '0' })
   );
 }
 
@@ -42,7 +50,9 @@ export function isShown(marinas: readonly Marina[], filter: string): boolean {
 
 /** The all-zero date on both ends means there is no blackout window. */
 export function hasBlackout(rule: NightOffered): boolean {
-  return !(rule.invalidFrom.getTime() === ZERO_DATE.getTime() && rule.invalidTo.getTime() === ZERO_DATE.getTime());
+  return !(
+    rule.invalidFrom.getTime() === ZERO_DATE.getTime() && rule.invalidTo.getTime() === ZERO_DATE.getTime()
+  );
 }
 
 export function validAllYear(rule: NightOffered, now: Date): boolean {
@@ -57,10 +67,14 @@ export function validAllYear(rule: NightOffered, now: Date): boolean {
  */
 export function grantLines(rule: NightOffered, texts: () => Texts, now: Date): string[] {
   const lines = [
-    rule.perYear === '0' ? `${rule.perStopover} ${texts().mapPerStopover}` : `${rule.perYear} ${texts().mapPerYear}`,
+    rule.perYear === '0'
+      ? `${rule.perStopover} ${texts().mapPerStopover}`
+      : `${rule.perYear} ${texts().mapPerYear}`,
   ];
   if (hasBlackout(rule))
-    lines.push(`${texts().mapInvalidFrom}\n${shown(rule.invalidFrom)}\n${texts().mapTo} ${shown(rule.invalidTo)}`);
+    lines.push(
+      `${texts().mapInvalidFrom}\n${shown(rule.invalidFrom)}\n${texts().mapTo} ${shown(rule.invalidTo)}`,
+    );
   if (!validAllYear(rule, now))
     lines.push(`${texts().mapValidFrom}\n${shown(rule.validFrom)}\n${texts().mapTo} ${shown(rule.validTo)}`);
   return lines;

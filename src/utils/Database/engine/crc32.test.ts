@@ -1,0 +1,51 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { crc32, CRC32_RESIDUE, Crc32Combiner } from './crc32';
+
+/** Bytes that differ from piece to piece and position to position. */
+function bytes(length: number, seed: number): Uint8Array {
+  return Uint8Array.from({ length }, (_, i) => (seed * 131 + i * 31 + (i >> 8)) & 0xff);
+}
+
+function joined(a: Uint8Array, b: Uint8Array): Uint8Array {
+  const out = new Uint8Array(a.length + b.length);
+  out.set(a);
+  out.set(b, a.length);
+  return out;
+}
+
+describe('CRC-32', () => {
+  it.each([0, 1, 7, 173, 4096])('gives zlib’s CRC-32 of %i bytes', (length) => {
+    const b = bytes(length, length);
+    expect(crc32(b)).toBe(zlibCrc32(b));
+  });
+
+  it.each([0, 1, 3, 4, 10, 181, 255, 256, 65_537, 1_000_003])(
+    'combines a piece with one of %i bytes as zlib would CRC them together',
+    (lengthB) => {
+      const a = bytes(97, 1);
+      const b = bytes(lengthB, 2);
+      expect(new Crc32Combiner().combine(crc32(a), crc32(b), lengthB)).toBe(crc32(joined(a, b)));
+    },
+  );
+
+  it('combines a run of pieces, of repeated and changing lengths', () => {
+    const combiner = new Crc32Combiner();
+    let all: Uint8Array = new Uint8Array(0);
+    let combined = 0;
+    for (const [i, length] of [181, 181, 10, 181, 2000, 10, 10, 181].entries()) {
+      const piece = bytes(length, i);
+      combined = combiner.combine(combined, crc32(piece), length);
+      all = joined(all, piece);
+    }
+    expect(combined).toBe(crc32(all));
+  });
+
+  it.each([0, 1, 9, 300])('gives the residue for %i bytes followed by their CRC', (length) => {
+    const b = bytes(length, 5);
+    const stored = new Uint8Array(4);
+    new DataView(stored.buffer).setUint32(0, crc32(b), true);
+    const withCrc = joined(b, stored);
+    expect(crc32(withCrc)).toBe(CRC32_RESIDUE);
+  });
+});
