@@ -10,10 +10,11 @@ import { parseSettings, installSettings, type Env } from '../settings';
 import { Languages } from '../utils/Language/Languages';
 import { installFakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
 
+// the development values of .env.development, which the test mode loads
 export const TEST_ENV: Env = {
-  VITE_ACCESS_SERVER_TOKEN: 'fbc9e6ec3784c6ed62d235a2af6fe7d57dc0e8d1',
-  VITE_BEACON_AES_KEY: 'velmoradevbeacon',
-  VITE_BEACON_MARKER_BYTE: '171',
+  VITE_ACCESS_SERVER_TOKEN: import.meta.env.VITE_ACCESS_SERVER_TOKEN as string | undefined,
+  VITE_BEACON_AES_KEY: import.meta.env.VITE_BEACON_AES_KEY as string | undefined,
+  VITE_BEACON_MARKER_BYTE: import.meta.env.VITE_BEACON_MARKER_BYTE as string | undefined,
 };
 
 /** Settings whose servers are the demo servers at `origin` (http://127.0.0.1:port). */

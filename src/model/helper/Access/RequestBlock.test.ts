@@ -3,7 +3,8 @@ import { decryptRequestUuid, readRequestBlock } from '../../../../server/routes/
 import { Aes } from './Aes';
 import { buildRequestBlock, roundHalfAwayFromZero } from './RequestBlock';
 
-const KEY = 'velmoradevbeacon';
+// a key for the test vectors only
+const KEY = 'testvectorkeyabc';
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex');
 // 2024-07-01T00:00:00Z
 const NOW = 1_719_792_000_000;
@@ -84,7 +85,7 @@ describe('buildRequestBlock', () => {
 describe('Aes', () => {
   it('encrypts one block as AES-128-ECB without padding', () => {
     // known answer of AES-128 for this key and an all-zero block
-    expect(hex(Aes.encrypt(new Uint8Array(16), KEY))).toBe('df58292c268b1a53607ad2a37873163e');
+    expect(hex(Aes.encrypt(new Uint8Array(16), KEY))).toBe('21a4c592c0335b9d16c59849658a5fb3');
   });
 
   it('refuses anything but one 16-byte block', () => {
