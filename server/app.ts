@@ -82,6 +82,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const state = createState(options.now ?? (() => new Date()), secrets, options.maxReports ?? 5000);
 
   const app = Fastify({
+    // stopping the servers (tests cut the network that way) must not wait for open keep-alive sockets
+    forceCloseConnections: true,
     logger: options.logger
       ? {
           serializers: {
