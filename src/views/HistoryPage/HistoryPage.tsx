@@ -21,7 +21,7 @@ import { myDebugPrint } from '../../utils/debugPrint';
 import { useLanguages } from '../../utils/Language/AppLocalizations';
 import { argb, Styles } from '../../utils/Styles';
 import { mediumDate } from '../VelmoraPage/Widgets/CruiseWidget';
-import { PullToRefresh } from '../VelmoraPage/Widgets/PullToRefresh';
+import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { Loading } from '../Widgets/Loading';
 import { DataBanner } from '../Widgets/myWidgets';
 import { myShowYearPicker, preloadYearPicker } from './Widgets/myShowYearPicker';

@@ -29,7 +29,7 @@ import { LinkButton } from './Widgets/LinkButton';
 import { MagButton } from './Widgets/MagButton';
 import { NoCruiseWidget } from './Widgets/NoCruiseWidget';
 import { openHistory } from './Widgets/openHistory';
-import { PullToRefresh } from './Widgets/PullToRefresh';
+import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { preloadDayPicker } from './Widgets/selectDate';
 import { preloadCruiseRangePicker } from './Widgets/showCruiseRangePicker';
 

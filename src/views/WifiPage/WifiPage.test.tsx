@@ -135,7 +135,7 @@ describe('WifiPage', () => {
     try {
       const frame = document.querySelector('[data-pull-to-refresh]') as HTMLElement;
       fireEvent.touchStart(frame, { touches: [{ clientY: 10 }] });
-      fireEvent.touchMove(frame, { touches: [{ clientY: 120 }] });
+      fireEvent.touchMove(frame, { touches: [{ clientY: 200 }] });
       await act(async () => {
         fireEvent.touchEnd(frame);
       });

@@ -17,7 +17,7 @@ import { Styles } from '../../utils/Styles';
 import { MyLoadingBar } from '../HomePage/Widgets/MyLoadingBar';
 import { myWidgets } from '../Widgets/myWidgets';
 import { InfoCard } from './Widgets/InfoCard';
-import { PullToRefresh } from './Widgets/PullToRefresh';
+import { PullToRefresh } from '../Widgets/PullToRefresh';
 
 async function copyPassword(password: string, copiedText: string): Promise<void> {
   try {
@@ -96,7 +96,7 @@ export function WifiPage() {
   const colors = Styles.colorsOf(theme);
   return (
     <Box data-page="WifiPage" sx={{ flex: 1, height: '100%', bgcolor: colors.pageBackground }}>
-      <PullToRefresh onRefresh={getWifiCode} color={theme.palette.primary.main} strokeWidth={2.5}>
+      <PullToRefresh onRefresh={getWifiCode} color={theme.palette.primary.main}>
         {loading ? (
           <MyLoadingBar>
             <WifiWidget />

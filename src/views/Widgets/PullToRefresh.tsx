@@ -143,11 +143,13 @@ export function PullToRefresh({ onRefresh, color, header, children }: PullToRefr
             variant={refreshing ? 'indeterminate' : 'determinate'}
             value={refreshing ? undefined : Math.min(100, (pull / PULL_THRESHOLD) * 100)}
             sx={{ color }}
+            aria-label="refresh"
           />
         </Box>
       )}
       <Box
         ref={scroller}
+        data-pull-to-refresh
         data-refreshing={refreshing || undefined}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
