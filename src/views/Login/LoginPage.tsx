@@ -24,7 +24,7 @@ const SignupPage = lazyPage('SignupPage', async () => (await import('../SignupPa
 import { myShowDialogContact } from './Widgets/ContactDialog';
 import { EmailForm } from './Widgets/EmailForm';
 import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
-import { LoginFormKey } from './Widgets/LoginFormKey';
+import { FormKey } from '../Widgets/FormKey';
 import { useLoginTextColor } from './Widgets/LoginField';
 import { PasswordForm } from './Widgets/PasswordForm';
 import { myShowRemind } from './Widgets/RemindDialog';
@@ -97,7 +97,7 @@ export function LoginPage() {
   // a finished sign-up redraws this screen, which then confirms it
   useWatch(SignupProvider, (s) => s.accountCreated);
   const [helper] = useState(() => new LoginHelper(context));
-  const [formKey] = useState(() => new LoginFormKey());
+  const [formKey] = useState(() => new FormKey());
 
   useSetUpNotices(context, auth);
 
@@ -225,7 +225,7 @@ function LoginContent({
   secondary,
   onContact,
 }: {
-  formKey: LoginFormKey;
+  formKey: FormKey;
   onSignIn: () => void;
   loginButton: ReactNode;
   secondary: ReactNode[];

@@ -26,7 +26,7 @@ import { navigatorKey } from '../../utils/Navigator';
 import { Styles } from '../../utils/Styles';
 import { myShowDialog } from '../Widgets/myWidgets';
 import { EmailForm } from './Widgets/EmailForm';
-import { FormKey } from './Widgets/FormKey';
+import { FormKey } from '../Widgets/FormKey';
 import { MarinaForm } from './Widgets/MarinaForm';
 import { PassportForm } from './Widgets/PassportForm';
 import { PasswordForm } from './Widgets/PasswordForm';

@@ -4,15 +4,15 @@ import { AuthenticationProvider } from '../../../provider/AuthenticationProvider
 import { useRead } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { LoginField } from './LoginField';
-import { useLoginField, type LoginFormKey } from './LoginFormKey';
+import { useFormField, type FormKey } from '../../Widgets/FormKey';
 
 /** The sign-in identifier (login or e-mail); starts with the last one used. */
-export function EmailForm({ formKey }: { formKey: LoginFormKey }) {
+export function EmailForm({ formKey }: { formKey: FormKey }) {
   const auth = useRead(AuthenticationProvider);
   const texts = useLanguages();
   const input = useRef<HTMLInputElement>(null);
   // trailing blanks (a keyboard's auto-space) are not part of the identifier
-  useLoginField(formKey, () => {
+  useFormField(formKey, () => {
     auth.identifier = (input.current?.value ?? '').trimEnd();
   });
   return (

@@ -8,17 +8,17 @@ import { PasswordProvider } from '../../../provider/PasswordProvider';
 import { useRead, useWatch } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { LoginField, useLoginTextColor } from './LoginField';
-import { useLoginField, type LoginFormKey } from './LoginFormKey';
+import { useFormField, type FormKey } from '../../Widgets/FormKey';
 
 /** The password, hidden while the flag shared with the sign-up screen says so. */
-export function PasswordForm({ formKey }: { formKey: LoginFormKey }) {
+export function PasswordForm({ formKey }: { formKey: FormKey }) {
   const auth = useRead(AuthenticationProvider);
   const passwordProvider = useRead(PasswordProvider);
   const hidden = useWatch(PasswordProvider, (p) => p.isVisible);
   const texts = useLanguages();
   const color = useLoginTextColor();
   const input = useRef<HTMLInputElement>(null);
-  useLoginField(formKey, () => {
+  useFormField(formKey, () => {
     auth.password = input.current?.value ?? '';
   });
   return (

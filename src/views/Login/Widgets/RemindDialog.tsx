@@ -13,7 +13,7 @@ import { dialogRoute } from '../../../utils/Navigator';
 import { dialogButtonBlue } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
-import { LoginFormKey, useLoginField } from './LoginFormKey';
+import { FormKey, useFormField } from '../../Widgets/FormKey';
 
 /** What the dialog needs of the login screen's helper. */
 export interface Reminder {
@@ -22,10 +22,10 @@ export interface Reminder {
 
 const textButton = { color: dialogButtonBlue, fontWeight: 'bold', textTransform: 'none' } as const;
 
-function ReminderEmail({ formKey, onSaved }: { formKey: LoginFormKey; onSaved: (email: string) => void }) {
+function ReminderEmail({ formKey, onSaved }: { formKey: FormKey; onSaved: (email: string) => void }) {
   const input = useRef<HTMLInputElement>(null);
   const texts = useLanguages();
-  useLoginField(formKey, () => onSaved(input.current?.value ?? ''));
+  useFormField(formKey, () => onSaved(input.current?.value ?? ''));
   return (
     <InputBase
       inputRef={input}
@@ -65,7 +65,7 @@ function RemindDialog({
   titleId: string;
   isIdentifier: boolean;
   helper: Reminder;
-  formKey: LoginFormKey;
+  formKey: FormKey;
 }) {
   const context = useAppContext();
   const signup = useRead(SignupProvider);
@@ -143,7 +143,7 @@ export async function myShowRemind(
   // a fresh dialog starts with an empty line, and without a redraw of what is behind it
   signup.informationIsError = false;
   signup.clearInformationStringLogin();
-  const formKey = new LoginFormKey();
+  const formKey = new FormKey();
   const titleId = `login-remind-title-${++dialogs}`;
   await context.navigator.push(
     dialogRoute(

@@ -17,7 +17,7 @@ import { dialogButtonBlue } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { myShowDialog } from '../../Widgets/myWidgets';
-import { FormKey, useFormField } from '../../SignupPage/Widgets/FormKey';
+import { FormKey, useFormField } from '../../Widgets/FormKey';
 
 /** Shown for 2 seconds after a password change. */
 export const PASSWORD_CHANGED_MS = 2000;

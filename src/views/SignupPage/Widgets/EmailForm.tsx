@@ -3,7 +3,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { SignupProvider } from '../../../provider/SignupProvider';
 import { useRead } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
-import { useFormField, type FormKey } from './FormKey';
+import { useFormField, type FormKey } from '../../Widgets/FormKey';
 import { RoundedField } from './RoundedField';
 
 /** Every blank dropped: an address typed or pasted with spaces still reads as one. */

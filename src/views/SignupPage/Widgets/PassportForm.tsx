@@ -3,7 +3,7 @@ import CreditCardIcon from '@mui/icons-material/CreditCard';
 import { SignupProvider } from '../../../provider/SignupProvider';
 import { useRead } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
-import { useFormField, type FormKey } from './FormKey';
+import { useFormField, type FormKey } from '../../Widgets/FormKey';
 import { RoundedField } from './RoundedField';
 
 /** The card number, six characters at most, stored as typed. */

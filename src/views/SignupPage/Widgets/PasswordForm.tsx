@@ -7,7 +7,7 @@ import { PasswordProvider } from '../../../provider/PasswordProvider';
 import { SignupProvider } from '../../../provider/SignupProvider';
 import { useRead, useWatch } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
-import { useFormField, type FormKey } from './FormKey';
+import { useFormField, type FormKey } from '../../Widgets/FormKey';
 import { RoundedField, useLabelColor } from './RoundedField';
 
 /** The new account's password; hidden while the shared flag says so. */
