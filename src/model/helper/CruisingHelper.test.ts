@@ -13,6 +13,7 @@ import { CruiseDataBase } from '../../utils/Database/CruiseDataBase';
 import { openTempStore, type TempStore } from '../../utils/Database/tempStore';
 import { NavigatorState } from '../../utils/Navigator';
 import { CruisingHelper } from './CruisingHelper';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 const day = (offset: number) => format(addDays(startOfDay(new Date()), offset), 'yyyy-MM-dd');
 const starts = (list: readonly Cruising[]) => list.map((c) => c.start);
@@ -42,16 +43,7 @@ function contextFor(): AppContext {
 
 /** A signed-in state over the fake secure storage, on `card`. */
 async function signedIn(token: string, card: string): Promise<AuthenticationProvider> {
-  const a = new AuthenticationProvider({
-    storage: fakes.secureStorage,
-    isAndroid: () => false,
-    clearTables: () => undefined,
-    nfc: {
-      getSupportedNfc: () => Promise.resolve(false),
-      setAgs: () => Promise.resolve(true),
-      disableNfc: () => Promise.resolve(true),
-    },
-  });
+  const a = fakeSessionHolder(fakes);
   await a.saveInfo(token, ['310001', '310002', '310003'], '20417', card);
   return a;
 }

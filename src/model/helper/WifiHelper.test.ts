@@ -16,6 +16,7 @@ import { LanguageEs } from '../../utils/Language/LanguageEs';
 import type { Languages } from '../../utils/Language/Languages';
 import { NavigatorState } from '../../utils/Navigator';
 import { WifiHelper } from './WifiHelper';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -34,20 +35,7 @@ beforeEach(async () => {
   temp = await openTempStore();
   const factories: [HolderClass, () => ChangeNotifier][] = [
     [WifiProvider, () => new WifiProvider()],
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => false,
-          clearTables: () => undefined,
-          nfc: {
-            getSupportedNfc: () => Promise.resolve(false),
-            setAgs: () => Promise.resolve(true),
-            disableNfc: () => Promise.resolve(true),
-          },
-        }),
-    ],
+    [AuthenticationProvider, () => fakeSessionHolder(fakes)],
   ];
   registry = new HolderRegistry(new Map(factories));
 });

@@ -15,6 +15,7 @@ import { renderUi, type UiResult } from '../../testing/renderUi';
 import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 import { openTempStore, type TempStore } from '../../utils/Database/tempStore';
 import { AccountPage } from './AccountPage';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let fakes: FakePorts;
 let temp: TempStore;
@@ -61,16 +62,7 @@ afterEach(async () => {
 
 async function show(marinas: Marina[] = []) {
   // signed in before the page shows, as in the home shell
-  const auth = new AuthenticationProvider({
-    storage: fakes.secureStorage,
-    isAndroid: () => false,
-    clearTables: () => undefined,
-    nfc: {
-      getSupportedNfc: () => Promise.resolve(false),
-      setAgs: () => Promise.resolve(true),
-      disableNfc: () => Promise.resolve(true),
-    },
-  });
+  const auth = fakeSessionHolder(fakes);
   await auth._readAll();
   const holders: [HolderClass, () => ChangeNotifier][] = [
     [AuthenticationProvider, () => auth],

@@ -12,6 +12,7 @@ import { LanguageEs } from '../../utils/Language/LanguageEs';
 import { LanguageFr } from '../../utils/Language/LanguageFr';
 import type { LanguageCode, Languages } from '../../utils/Language/Languages';
 import { InformationPage, openCguUrl, rulesOf } from './InformationPage';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let fakes: FakePorts;
 let ui: UiResult | undefined;
@@ -28,20 +29,7 @@ afterEach(() => {
 
 async function show(language: LanguageCode) {
   const holders: [HolderClass, () => ChangeNotifier][] = [
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => false,
-          clearTables: () => undefined,
-          nfc: {
-            getSupportedNfc: () => Promise.resolve(false),
-            setAgs: () => Promise.resolve(true),
-            disableNfc: () => Promise.resolve(true),
-          },
-        }),
-    ],
+    [AuthenticationProvider, () => fakeSessionHolder(fakes)],
   ];
   await act(async () => {
     ui = renderUi(<InformationPage />, { holders, language });

@@ -15,6 +15,7 @@ import { renderUi, type UiResult } from '../../testing/renderUi';
 import { openTempStore, type TempStore } from '../../utils/Database/tempStore';
 import { pageRoute } from '../../utils/Navigator';
 import { SignupPage } from './SignupPage';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -38,20 +39,7 @@ beforeEach(async () => {
       DarkThemeProvider,
       () => new DarkThemeProvider({ setDarkTheme: () => undefined, getTheme: async () => false }),
     ],
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => false,
-          clearTables: () => undefined,
-          nfc: {
-            getSupportedNfc: () => Promise.resolve(false),
-            setAgs: () => Promise.resolve(true),
-            disableNfc: () => Promise.resolve(true),
-          },
-        }),
-    ],
+    [AuthenticationProvider, () => fakeSessionHolder(fakes)],
   ];
   await act(async () => {
     ui = renderUi(<div data-page="login" />, { holders });

@@ -11,6 +11,7 @@ import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { applyTestSettings } from '../../testing/renderApp';
 import { renderUi, type UiResult } from '../../testing/renderUi';
 import { webViewSluiceRoute } from './WebViewSluice';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let fakes: FakePorts;
 
@@ -21,20 +22,7 @@ beforeEach(() => {
 
 function mount(): UiResult {
   const holders: [HolderClass, () => ChangeNotifier][] = [
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => false,
-          clearTables: () => undefined,
-          nfc: {
-            getSupportedNfc: () => Promise.resolve(false),
-            setAgs: () => Promise.resolve(true),
-            disableNfc: () => Promise.resolve(true),
-          },
-        }),
-    ],
+    [AuthenticationProvider, () => fakeSessionHolder(fakes)],
     [WebViewProvider, () => new WebViewProvider()],
     [
       DarkThemeProvider,

@@ -14,6 +14,7 @@ import { openTempStore, type TempStore } from '../../utils/Database/tempStore';
 import { WifiDataBase } from '../../utils/Database/WifiDataBase';
 import { messenger } from '../../utils/Messenger';
 import { WifiPage } from './WifiPage';
+import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -51,20 +52,7 @@ afterEach(async () => {
 async function showPage(cardNumber: string) {
   const holders: [HolderClass, () => ChangeNotifier][] = [
     [WifiProvider, () => new WifiProvider()],
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => false,
-          clearTables: () => undefined,
-          nfc: {
-            getSupportedNfc: () => Promise.resolve(false),
-            setAgs: () => Promise.resolve(true),
-            disableNfc: () => Promise.resolve(true),
-          },
-        }),
-    ],
+    [AuthenticationProvider, () => fakeSessionHolder(fakes)],
   ];
   fakes.secureStorage.values.set('cardNumberKey', cardNumber);
   await act(async () => {

@@ -9,6 +9,7 @@ import { PassportProvider } from '../../../provider/PassportProvider';
 import type { FakePorts } from '../../../testing/fakePorts';
 import type { AppContext } from '../../../utils/AppContext';
 import { NavigatorState } from '../../../utils/Navigator';
+import { fakeSessionHolder } from '../../../testing/sessionHolder';
 
 export interface SeenPassportRequest {
   id: string;
@@ -89,20 +90,7 @@ export async function startPassportDemo(): Promise<PassportDemo> {
 export function passportRegistry(fakes: FakePorts): HolderRegistry {
   const factories: [HolderClass, () => ChangeNotifier][] = [
     [PassportProvider, () => new PassportProvider()],
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => false,
-          clearTables: () => undefined,
-          nfc: {
-            getSupportedNfc: () => Promise.resolve(false),
-            setAgs: () => Promise.resolve(true),
-            disableNfc: () => Promise.resolve(true),
-          },
-        }),
-    ],
+    [AuthenticationProvider, () => fakeSessionHolder(fakes)],
   ];
   return new HolderRegistry(new Map(factories));
 }

@@ -5,6 +5,7 @@ import { installFakePorts, type FakePorts } from '../../../testing/fakePorts';
 import { PassportDataBase } from '../../../utils/Database/PassportDataBase';
 import { openTempStore, type TempStore } from '../../../utils/Database/tempStore';
 import { boatNameOf, changeFavourite } from './favourites';
+import { fakeSessionHolder } from '../../../testing/sessionHolder';
 
 let fakes: FakePorts;
 let temp: TempStore;
@@ -25,16 +26,7 @@ const card = (passportId: string, boatName: string) =>
 beforeEach(async () => {
   fakes = installFakePorts();
   temp = await openTempStore();
-  auth = new AuthenticationProvider({
-    storage: fakes.secureStorage,
-    isAndroid: () => false,
-    clearTables: () => undefined,
-    nfc: {
-      getSupportedNfc: () => Promise.resolve(false),
-      setAgs: () => Promise.resolve(true),
-      disableNfc: () => Promise.resolve(true),
-    },
-  });
+  auth = fakeSessionHolder(fakes);
   auth.passports = [card('A', 'Albatros'), card('B', 'Brisa'), card('C', 'Cormoran')];
   auth.passportIds = ['A', 'B', 'C'];
   auth.passportIdsFav = ['A', 'B'];

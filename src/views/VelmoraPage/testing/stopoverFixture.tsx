@@ -18,6 +18,7 @@ import { PassportDataBase } from '../../../utils/Database/PassportDataBase';
 import { openTempStore, type TempStore } from '../../../utils/Database/tempStore';
 import type { LanguageCode } from '../../../utils/Language/Languages';
 import { messenger } from '../../../utils/Messenger';
+import { fakeSessionHolder } from '../../../testing/sessionHolder';
 
 export interface Stopover {
   demo: CruiseDemo;
@@ -40,16 +41,7 @@ export async function openStopover(now: Date, card = '310002'): Promise<Stopover
   const store = await openTempStore();
   const demo = await startCruiseDemo({ now: () => now });
   demo.useMain();
-  const auth = new AuthenticationProvider({
-    storage: fakes.secureStorage,
-    isAndroid: () => false,
-    clearTables: () => undefined,
-    nfc: {
-      getSupportedNfc: () => Promise.resolve(false),
-      setAgs: () => Promise.resolve(true),
-      disableNfc: () => Promise.resolve(true),
-    },
-  });
+  const auth = fakeSessionHolder(fakes);
   await auth.saveInfo(demo.token, ['310001', '310002', '310003'], '20417', card);
   const cruises = new CruiseProvider();
   const navigation = new NavigationProvider();
