@@ -25,7 +25,7 @@ import { myShowDialogContact } from './Widgets/ContactDialog';
 import { EmailForm } from './Widgets/EmailForm';
 import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
 import { FormKey } from '../Widgets/FormKey';
-import { useLoginTextColor } from './Widgets/LoginField';
+import { pillButtonSx, useLabelColor } from '../Widgets/RoundedField';
 import { PasswordForm } from './Widgets/PasswordForm';
 import { myShowRemind } from './Widgets/RemindDialog';
 
@@ -156,24 +156,7 @@ export function LoginPage() {
   };
 
   const _buildLoginBtn = () => (
-    <Button
-      type="submit"
-      fullWidth
-      variant="contained"
-      sx={{
-        mt: '20px',
-        py: '15px',
-        borderRadius: '30px',
-        bgcolor: '#FFFFFF',
-        color: '#527DAA',
-        fontFamily: openSans,
-        fontSize: '18px',
-        fontWeight: 'bold',
-        letterSpacing: '1.5px',
-        textTransform: 'none',
-        '&:hover': { bgcolor: '#F5F5F5' },
-      }}
-    >
+    <Button type="submit" fullWidth variant="contained" sx={pillButtonSx}>
       {texts.loginButton}
     </Button>
   );
@@ -232,7 +215,7 @@ function LoginContent({
   onContact: () => void;
 }) {
   const texts = useLanguages();
-  const color = useLoginTextColor();
+  const color = useLabelColor();
   return (
     <Box sx={{ maxWidth: '480px', mx: 'auto', px: '40px', pt: '60px', pb: '30px', color }}>
       <Typography component="h1" sx={{ fontFamily: openSans, fontSize: '30px', fontWeight: 'bold', color }}>

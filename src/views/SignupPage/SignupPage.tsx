@@ -27,6 +27,7 @@ import { Styles } from '../../utils/Styles';
 import { myShowDialog } from '../Widgets/myWidgets';
 import { EmailForm } from './Widgets/EmailForm';
 import { FormKey } from '../Widgets/FormKey';
+import { pillButtonSx } from '../Widgets/RoundedField';
 import { MarinaForm } from './Widgets/MarinaForm';
 import { PassportForm } from './Widgets/PassportForm';
 import { PasswordForm } from './Widgets/PasswordForm';
@@ -142,24 +143,7 @@ export function SignupPage() {
             >
               {connectionMsg}
             </Typography>
-            <Button
-              type="submit"
-              fullWidth
-              variant="contained"
-              sx={{
-                mt: '20px',
-                py: '15px',
-                borderRadius: '30px',
-                bgcolor: '#FFFFFF',
-                color: '#527DAA',
-                fontFamily: 'OpenSans, sans-serif',
-                fontSize: '18px',
-                fontWeight: 'bold',
-                letterSpacing: '1.5px',
-                textTransform: 'none',
-                '&:hover': { bgcolor: '#F5F5F5' },
-              }}
-            >
+            <Button type="submit" fullWidth variant="contained" sx={pillButtonSx}>
               {texts.signupButton}
             </Button>
             <Box sx={{ display: 'flex', justifyContent: 'center', mt: '20px' }}>

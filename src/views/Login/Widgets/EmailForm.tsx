@@ -3,7 +3,7 @@ import PersonIcon from '@mui/icons-material/Person';
 import { AuthenticationProvider } from '../../../provider/AuthenticationProvider';
 import { useRead } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
-import { LoginField } from './LoginField';
+import { RoundedField } from '../../Widgets/RoundedField';
 import { useFormField, type FormKey } from '../../Widgets/FormKey';
 
 /** The sign-in identifier (login or e-mail); starts with the last one used. */
@@ -16,7 +16,7 @@ export function EmailForm({ formKey }: { formKey: FormKey }) {
     auth.identifier = (input.current?.value ?? '').trimEnd();
   });
   return (
-    <LoginField
+    <RoundedField
       id="login-identifier"
       label={texts.loginIdentifier}
       icon={<PersonIcon />}

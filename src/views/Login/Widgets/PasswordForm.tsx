@@ -7,7 +7,7 @@ import { AuthenticationProvider } from '../../../provider/AuthenticationProvider
 import { PasswordProvider } from '../../../provider/PasswordProvider';
 import { useRead, useWatch } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
-import { LoginField, useLoginTextColor } from './LoginField';
+import { RoundedField, useLabelColor } from '../../Widgets/RoundedField';
 import { useFormField, type FormKey } from '../../Widgets/FormKey';
 
 /** The password, hidden while the flag shared with the sign-up screen says so. */
@@ -16,13 +16,13 @@ export function PasswordForm({ formKey }: { formKey: FormKey }) {
   const passwordProvider = useRead(PasswordProvider);
   const hidden = useWatch(PasswordProvider, (p) => p.isVisible);
   const texts = useLanguages();
-  const color = useLoginTextColor();
+  const color = useLabelColor();
   const input = useRef<HTMLInputElement>(null);
   useFormField(formKey, () => {
     auth.password = input.current?.value ?? '';
   });
   return (
-    <LoginField
+    <RoundedField
       id="login-password"
       label={texts.loginPassword}
       icon={<LockIcon />}

@@ -4,7 +4,7 @@ import { SignupProvider } from '../../../provider/SignupProvider';
 import { useRead } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { useFormField, type FormKey } from '../../Widgets/FormKey';
-import { RoundedField } from './RoundedField';
+import { RoundedField } from '../../Widgets/RoundedField';
 
 /** Every blank dropped: an address typed or pasted with spaces still reads as one. */
 export function withoutBlanks(text: string): string {

@@ -12,7 +12,7 @@ import { useAppContext } from '../../../utils/AppContext';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { LoadingAnimation } from '../../Widgets/Loading';
 import { myShowChooseDock } from './MarinaChooser';
-import { FieldLabel, roundedBox, useLabelColor } from './RoundedField';
+import { FieldLabel, roundedBox, useLabelColor } from '../../Widgets/RoundedField';
 
 /** The home marina: the directory is fetched once per opening of the screen. */
 export function MarinaForm() {

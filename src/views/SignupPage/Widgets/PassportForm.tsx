@@ -4,7 +4,7 @@ import { SignupProvider } from '../../../provider/SignupProvider';
 import { useRead } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { useFormField, type FormKey } from '../../Widgets/FormKey';
-import { RoundedField } from './RoundedField';
+import { RoundedField } from '../../Widgets/RoundedField';
 
 /** The card number, six characters at most, stored as typed. */
 export function PassportForm({ formKey }: { formKey: FormKey }) {

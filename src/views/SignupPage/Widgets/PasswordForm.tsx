@@ -8,7 +8,7 @@ import { SignupProvider } from '../../../provider/SignupProvider';
 import { useRead, useWatch } from '../../../provider/holders';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { useFormField, type FormKey } from '../../Widgets/FormKey';
-import { RoundedField, useLabelColor } from './RoundedField';
+import { RoundedField, useLabelColor } from '../../Widgets/RoundedField';
 
 /** The new account's password; hidden while the shared flag says so. */
 export function PasswordForm({ formKey }: { formKey: FormKey }) {

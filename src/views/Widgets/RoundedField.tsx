@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { argb } from '../../../utils/Styles';
+import { argb } from '../../utils/Styles';
 
-/** Label colour of the sign-up screen: white on dark, dark grey on light. */
+/** Label colour of the login and sign-up screens: white on dark, dark grey on light. */
 export function useLabelColor(): string {
   return useTheme().palette.mode === 'dark' ? '#FFFFFF' : argb(0xff424242);
 }
@@ -21,6 +21,21 @@ export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor
     </Typography>
   );
 }
+
+/** The white pill of the forms' submit buttons (login and sign-up). */
+export const pillButtonSx = {
+  mt: '20px',
+  py: '15px',
+  borderRadius: '30px',
+  bgcolor: '#FFFFFF',
+  color: '#527DAA',
+  fontFamily: '"OpenSans", "Open Sans", sans-serif',
+  fontSize: '18px',
+  fontWeight: 'bold',
+  letterSpacing: '1.5px',
+  textTransform: 'none',
+  '&:hover': { bgcolor: '#F5F5F5' },
+} as const;
 
 export const roundedBox = {
   height: '60px',
