@@ -67,7 +67,7 @@ function page(reply: FastifyReply, status: number, attributes: Record<string, st
       `<!doctype html><html lang="fr"><head><meta charset="utf-8">` +
         `<meta name="viewport" content="width=device-width, initial-scale=1">` +
         `<title>Velmora</title><style>body{font-family:sans-serif;margin:16px;color:#1a2341}` +
-        `h1{color:#2daae1;font-size:22px}li{margin:8px 0}</style></head>` +
+        `h1{color:#1a7ba6;font-size:22px}li{margin:8px 0}</style></head>` +
         `<body><main${attrs}>${body}</main></body></html>`,
     );
 }

@@ -47,6 +47,12 @@ export function argb(value: number): string {
 
 /** The brand blue; it also paints the dialogs' accent. */
 export const brandBlue = argb(0xff2daae1);
+/** The brand blue darkened for text on white, where the brand blue itself reads too faintly (4.7:1). */
+export const brandBlueText = argb(0xff1a7ba6);
+/** The brand blue lightened for text on the dark hover grey (4.9:1 on 0xFF424242). */
+export const brandBlueOnDark = argb(0xff5bc0eb);
+/** Quiet text on a hover-coloured surface (grey labels), dark or light enough to read on it in either theme. */
+export const mutedOnHover = { light: argb(0xff616161), dark: argb(0xffbdbdbd) } as const;
 /** Text buttons of the common dialogs. */
 export const dialogButtonBlue = argb(0xff2196f3);
 

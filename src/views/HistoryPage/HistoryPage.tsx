@@ -19,7 +19,7 @@ import { useAppContext, type AppContext } from '../../utils/AppContext';
 import { clock } from '../../utils/clock';
 import { myDebugPrint } from '../../utils/debugPrint';
 import { useLanguages } from '../../utils/Language/AppLocalizations';
-import { argb, Styles } from '../../utils/Styles';
+import { argb, brandBlueText, mutedOnHover, Styles } from '../../utils/Styles';
 import { mediumDate } from '../VelmoraPage/Widgets/CruiseWidget';
 import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { Loading } from '../Widgets/Loading';
@@ -42,7 +42,7 @@ function CruiseRowOld({ cruise }: { cruise: Cruising }) {
   const texts = useLanguages();
   const colors = Styles.colorsOf(useTheme());
   const cell = {
-    color: 'grey',
+    color: colors.brightness === 'dark' ? mutedOnHover.dark : mutedOnHover.light,
     fontSize: '13px',
     textAlign: 'center',
     overflow: 'hidden',
@@ -184,7 +184,7 @@ export function HistoryPage() {
   myDebugPrint('BUILD HistoryPage');
   const theme = Styles.themeData(dark);
   const colors = Styles.colorsOf(theme);
-  const foreground = dark ? '#FFFFFF' : argb(0xff2daae1);
+  const foreground = dark ? '#FFFFFF' : brandBlueText;
   const back = () => {
     if (context.navigator.canPop()) context.navigator.pop();
   };

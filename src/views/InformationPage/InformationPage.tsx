@@ -55,7 +55,8 @@ const gap = (px: number) => <Box sx={{ height: `${px}px` }} />;
 
 function TabColumn({ children, name }: { children: ReactNode; name: string }) {
   return (
-    <Box role="tabpanel" data-tab={name} sx={{ flex: 1, overflowY: 'auto', p: '20px' }}>
+    // focusable so its text scrolls from the keyboard too
+    <Box role="tabpanel" tabIndex={0} data-tab={name} sx={{ flex: 1, overflowY: 'auto', p: '20px' }}>
       {children}
     </Box>
   );

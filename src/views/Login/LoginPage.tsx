@@ -16,7 +16,7 @@ import { myDebugPrint } from '../../utils/debugPrint';
 import { useLanguages } from '../../utils/Language/AppLocalizations';
 import { Languages } from '../../utils/Language/Languages';
 import { navigatorKey, pageRoute, useAttachKey, useBackGuard } from '../../utils/Navigator';
-import { Styles } from '../../utils/Styles';
+import { brandBlueText, Styles } from '../../utils/Styles';
 import { myShowConfirm, myShowDialog } from '../Widgets/myWidgets';
 import { lazyPage } from '../Widgets/lazyPage';
 
@@ -216,6 +216,7 @@ function LoginContent({
 }) {
   const texts = useLanguages();
   const color = useLabelColor();
+  const dark = Styles.currentColors().brightness === 'dark';
   return (
     <Box sx={{ maxWidth: '480px', mx: 'auto', px: '40px', pt: '60px', pb: '30px', color }}>
       <Typography component="h1" sx={{ fontFamily: openSans, fontSize: '30px', fontWeight: 'bold', color }}>
@@ -239,7 +240,10 @@ function LoginContent({
         <Box key={i}>{button}</Box>
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'center', mt: '10px' }}>
-        <Button onClick={onContact} sx={{ textTransform: 'none', fontWeight: 'bold' }}>
+        <Button
+          onClick={onContact}
+          sx={{ textTransform: 'none', fontWeight: 'bold', color: dark ? undefined : brandBlueText }}
+        >
           {texts.loginContactUs}
         </Button>
       </Box>

@@ -82,17 +82,12 @@ export function SettingsPage() {
   return (
     <Box data-page="SettingsPage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Box sx={{ flex: 1, overflowY: 'auto', py: '6px' }}>
-        <SettingsCard
-          name="darkMode"
-          onClick={() => {
-            theme.darkTheme = !theme.darkTheme;
-          }}
-        >
+        {/* a label, not a button around the switch: one control, one tab stop */}
+        <SettingsCard name="darkMode" asLabel>
           <Typography sx={{ flex: 1 }}>{texts.settingsDarkMode}</Typography>
           <Switch
             checked={dark}
             slotProps={{ input: { 'aria-label': texts.settingsDarkMode } }}
-            onClick={(e) => e.stopPropagation()}
             onChange={(e) => {
               theme.darkTheme = e.target.checked;
             }}

@@ -28,7 +28,7 @@ export const pillButtonSx = {
   py: '15px',
   borderRadius: '30px',
   bgcolor: '#FFFFFF',
-  color: '#527DAA',
+  color: '#4B76A3',
   fontFamily: '"OpenSans", "Open Sans", sans-serif',
   fontSize: '18px',
   fontWeight: 'bold',

@@ -12,7 +12,7 @@ import { useWatch } from '../../../provider/holders';
 import { NavigationProvider } from '../../../provider/NavigationProvider';
 import { useAppContext } from '../../../utils/AppContext';
 import { Languages } from '../../../utils/Language/Languages';
-import { Styles } from '../../../utils/Styles';
+import { brandBlueOnDark, mutedOnHover, Styles } from '../../../utils/Styles';
 import { FAST_OUT_SLOW_IN, SHELL_ANIMATION_MS } from './ToggleAnimation';
 import { stopScanAndGo } from './stopScanAndGo';
 
@@ -44,7 +44,14 @@ export function MainBottomBar() {
   const isMenuOpen = useWatch(NavigationProvider, (n) => n.isMenuOpen);
   const texts = Languages.of(context);
   const colors = Styles.currentColors();
-  const action = { minWidth: 0, px: 0, color: colors.disabled, '&.Mui-selected': { color: colors.focus } };
+  const dark = colors.brightness === 'dark';
+  // the dark theme's focus blue is too faint on the bar's grey; a lighter shade of it reads
+  const action = {
+    minWidth: 0,
+    px: 0,
+    color: dark ? mutedOnHover.dark : mutedOnHover.light,
+    '&.Mui-selected': { color: dark ? brandBlueOnDark : colors.focus },
+  };
   return (
     <BottomNavigation
       component="nav"

@@ -51,8 +51,14 @@ export function NightOfferedTable() {
           <Fragment key={`${row.rule.rulesId}-${i}`}>
             <Box
               role="button"
+              tabIndex={0}
               data-rule={row.rule.rulesId}
               onClick={() => tap(row)}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                tap(row);
+              }}
               sx={{
                 display: 'flex',
                 alignItems: 'flex-start',

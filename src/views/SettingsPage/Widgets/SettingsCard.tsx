@@ -19,10 +19,13 @@ export function SettingsCard({
   children,
   onClick,
   name,
+  asLabel = false,
 }: {
   children: ReactNode;
   onClick?: () => void;
   name: string;
+  /** The row is the label of the one control it holds: a tap anywhere works that control. */
+  asLabel?: boolean;
 }) {
   const colors = Styles.colorsOf(useTheme());
   return (
@@ -36,7 +39,9 @@ export function SettingsCard({
           {children}
         </CardActionArea>
       ) : (
-        <Box sx={row}>{children}</Box>
+        <Box component={asLabel ? 'label' : 'div'} sx={asLabel ? { ...row, cursor: 'pointer' } : row}>
+          {children}
+        </Box>
       )}
     </Card>
   );

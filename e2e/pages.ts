@@ -1,0 +1,70 @@
+// Shared steps for journeys that walk the signed-in app in one of its languages.
+import type { Page } from '@playwright/test';
+import { LanguageEn } from '../src/utils/Language/LanguageEn';
+import { LanguageEs } from '../src/utils/Language/LanguageEs';
+import { LanguageFr } from '../src/utils/Language/LanguageFr';
+import type { Languages } from '../src/utils/Language/Languages';
+import { expect } from './fixtures';
+
+export const catalogues: Record<'fr' | 'es' | 'en', { locale: string; texts: Languages }> = {
+  fr: { locale: 'fr-FR', texts: LanguageFr },
+  es: { locale: 'es-ES', texts: LanguageEs },
+  en: { locale: 'en-GB', texts: LanguageEn },
+};
+
+export const bar = (page: Page) => page.getByRole('navigation');
+
+export async function signInAs(
+  page: Page,
+  texts: Languages,
+  identifier = 'demo',
+  password = 'Demo1234',
+): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: texts.loginIdentifier }).fill(identifier);
+  await page.locator('[data-page="login"] input[type="password"]').fill(password);
+  await page.getByRole('button', { name: texts.loginButton }).click();
+  await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
+}
+
+export async function openMenuEntry(page: Page, texts: Languages, label: string): Promise<void> {
+  await bar(page).getByRole('button', { name: texts.barMenu }).click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+/** Every page of the signed-in app, with how to reach it and what shows it is there. */
+export function signedInPages(
+  texts: Languages,
+): { name: string; open: (page: Page) => Promise<void>; ready: string }[] {
+  const barButton = (label: string) => (page: Page) => bar(page).getByRole('button', { name: label }).click();
+  return [
+    {
+      name: 'stopovers',
+      open: (page) => page.locator('[data-centre-button]').click(),
+      ready: '[data-slot="3"] [data-page="VelmoraPage"]',
+    },
+    { name: 'wifi', open: barButton(texts.barWifi), ready: '[data-page="WifiPage"]' },
+    { name: 'access', open: barButton(texts.barAccess), ready: '[data-page="AccessPage"]' },
+    { name: 'map', open: barButton(texts.barMap), ready: '[data-page="MapPage"] .leaflet-container' },
+    {
+      name: 'account',
+      open: (page) => openMenuEntry(page, texts, texts.menuAccount),
+      ready: '[data-page="AccountPage"]',
+    },
+    {
+      name: 'information',
+      open: (page) => openMenuEntry(page, texts, texts.menuInformation),
+      ready: '[data-page="InformationPage"]',
+    },
+    {
+      name: 'services',
+      open: (page) => openMenuEntry(page, texts, texts.menuServices),
+      ready: '[data-page="ServicesPage"]',
+    },
+    {
+      name: 'settings',
+      open: (page) => openMenuEntry(page, texts, texts.menuSettings),
+      ready: '[data-page="SettingsPage"]',
+    },
+  ];
+}
