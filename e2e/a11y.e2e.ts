@@ -1,13 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
-import { catalogues, signInAs, signedInPages } from './pages';
+import { bar, catalogues, signInAs, signedInPages } from './pages';
 
 const { locale, texts } = catalogues.en;
 test.use({ locale });
 
 /** Serious and critical axe findings on what is on screen now. */
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+  // colours are only final once fades and slides have ended
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+  );
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
@@ -90,6 +96,11 @@ test('the login and sign-up screens are named, reachable by keyboard and pass ax
   await page.goto('/');
   await expect(page.locator('[data-page="login"]')).toBeVisible();
   await check(page, 'login');
+  await page.getByRole('button', { name: texts.loginForgotPassword }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousViolations(page, 'reminder dialog');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: texts.loginSignup }).click();
   await expect(page.locator('[data-page="SignupPage"]')).toBeVisible();
   await check(page, 'sign-up');
@@ -106,7 +117,21 @@ test('every page of the signed-in app passes axe and is reachable by keyboard', 
     await page.waitForTimeout(300);
     await check(page, p.name);
   }
+  await bar(page).getByRole('button', { name: texts.barMenu }).click();
+  await expect(page.getByRole('button', { name: texts.menuAccount, exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'menu');
+  await bar(page).getByRole('button', { name: texts.barClose }).click();
   await signedInPages(texts)[0].open(page);
+  await page.locator('[data-centre-button]').click();
+  await expect(page.locator('[data-cards="open"]')).toBeVisible();
+  await check(page, 'card picker');
+  await page.locator('[data-centre-button]').click();
+  // a message dialog: the departure of a running declaration cannot move
+  await page.locator('[data-testid="cruise-start"][data-editable="false"]').first().click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await check(page, 'message dialog');
+  await page.getByRole('dialog').getByRole('button', { name: 'ok' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: texts.velmoraHistoryLink }).click();
   await expect(page.locator('[data-page="HistoryPage"]')).toBeVisible();
   await check(page, 'history');

@@ -55,6 +55,11 @@ export const brandBlueOnDark = argb(0xff5bc0eb);
 export const mutedOnHover = { light: argb(0xff616161), dark: argb(0xffbdbdbd) } as const;
 /** Text buttons of the common dialogs. */
 export const dialogButtonBlue = argb(0xff2196f3);
+/** That blue reads too faintly on a white dialog (3.1:1); this darker shade of it reads (4.6:1). */
+export const dialogButtonBlueOnLight = argb(0xff1976d2);
+/** The dialogs' button colour for the theme the dialog is drawn in (an sx value). */
+export const dialogButtonColor = (theme: Theme): string =>
+  theme.palette.mode === 'dark' ? dialogButtonBlue : dialogButtonBlueOnLight;
 
 export const lightColors: ThemeColors = Object.freeze({
   brightness: 'light',

@@ -8,20 +8,25 @@ export interface AccentBandProps {
 }
 
 /**
- * The blue accent behind a card or dialog: the parent's whole area with rounded
- * corners, cut to the shape. The parent must be positioned.
+ * The blue accent behind a card or dialog: the parent's area with rounded
+ * corners, cut to the shape. The parent must be positioned. The layer covers only
+ * the box around the shape; the corners it holds keep the parent's radius.
  */
 export function AccentBand({ shape, color = brandBlue, radius = 10 }: AccentBandProps) {
+  const { band } = shape;
   return (
     <div
       aria-hidden
       data-accent
       style={{
         position: 'absolute',
-        inset: 0,
-        borderRadius: `${radius}px`,
+        top: 0,
+        left: band.left,
+        width: band.width,
+        height: band.height,
+        borderRadius: band.full ? `${radius}px 0 0 ${radius}px` : `${radius}px 0 0 0`,
         background: color,
-        clipPath: shape.css,
+        clipPath: band.css,
         pointerEvents: 'none',
       }}
     />

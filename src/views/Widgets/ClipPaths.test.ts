@@ -58,12 +58,37 @@ describe('clip shapes', () => {
     expect(shape.getClip(size).map((p) => [p.x, p.y])).toEqual(points);
   });
 
+  // a CSS length of the forms the bands use, against a reference length
+  const resolve = (length: string, of: number): number => {
+    const m = /^(?:calc\()?(-?[\d.]+)(px|%)(?: ([/+-]) ([\d.]+)(px)?)?(?: \+ ([\d.]+)px)?\)?$/.exec(
+      length.trim(),
+    );
+    if (!m) throw new Error(`unreadable length ${length}`);
+    let v = m[2] === '%' ? (Number(m[1]) / 100) * of : Number(m[1]);
+    if (m[3] === '/') v /= Number(m[4]);
+    if (m[3] === '-') v -= Number(m[4]);
+    if (m[3] === '+') v += Number(m[4]);
+    if (m[6]) v += Number(m[6]);
+    return v;
+  };
+
   it.each([
-    [MyClipPath, 'polygon(0px 0px, calc(100% / 12) 0px, -1px calc(100% - 30px))'],
-    [FixClipPath, 'polygon(0px 0px, 30px 0px, -1px 80px)'],
-    [WifiClipPath, 'polygon(0px 0px, 30px 0px, 15px 100%, 0px 100%)'],
-  ])('CSS outline %#', (shape, css) => {
-    expect(shape.css).toBe(css);
+    ['MyClipPath', MyClipPath],
+    ['FixClipPath', FixClipPath],
+    ['WifiClipPath', WifiClipPath],
+  ])('%s: the band placed in the area traces the same outline', (_name, shape) => {
+    const size = { width: 240, height: 130 };
+    const { band } = shape;
+    const left = resolve(band.left, size.width);
+    const width = resolve(band.width, size.width);
+    const height = resolve(band.height, size.height);
+    const inner = /^polygon\((.*)\)$/.exec(band.css)?.[1] ?? '';
+    const traced = inner.split(',').map((pair) => {
+      const [x, y] = pair.trim().split(' ');
+      return [left + resolve(x, width), resolve(y, height)];
+    });
+    expect(traced).toEqual(shape.getClip(size).map((p) => [p.x, p.y]));
+    expect(band.full).toBe(height === size.height);
   });
 
   it('closes the SVG path back to the start', () => {

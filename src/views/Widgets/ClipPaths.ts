@@ -11,8 +11,19 @@ export interface Point {
 /** A closed outline from the box's top-left corner (y grows downwards; the last point joins the first). */
 export interface ClipShape {
   getClip(size: Size): Point[];
-  /** The same outline as a CSS clip-path, for a box of any size. */
-  readonly css: string;
+  /**
+   * The smallest box around the outline and the outline within it. Drawing in it
+   * instead of the whole area keeps the layer out from under the text beside the
+   * shape, where contrast checkers would take it for the text's background.
+   */
+  readonly band: {
+    readonly left: string;
+    readonly width: string;
+    readonly height: string;
+    readonly css: string;
+    /** the band reaches the area's bottom, so it takes the bottom-left corner too */
+    readonly full: boolean;
+  };
 }
 
 /** The thin triangle of the message and confirmation dialogs (and the favourites picker). */
@@ -22,7 +33,13 @@ export const MyClipPath: ClipShape = {
     { x: width / 12, y: 0 },
     { x: -1, y: height - 30 },
   ],
-  css: 'polygon(0px 0px, calc(100% / 12) 0px, -1px calc(100% - 30px))',
+  band: {
+    left: '-1px',
+    width: 'calc(100% / 12 + 1px)',
+    height: 'calc(100% - 30px)',
+    css: 'polygon(1px 0px, 100% 0px, 0px 100%)',
+    full: false,
+  },
 };
 
 /** A triangle of fixed size whatever the box (login and settings dialogs). */
@@ -32,7 +49,13 @@ export const FixClipPath: ClipShape = {
     { x: 30, y: 0 },
     { x: -1, y: 80 },
   ],
-  css: 'polygon(0px 0px, 30px 0px, -1px 80px)',
+  band: {
+    left: '-1px',
+    width: '31px',
+    height: '80px',
+    css: 'polygon(1px 0px, 31px 0px, 0px 80px)',
+    full: false,
+  },
 };
 
 /** A band on the left edge, 30 wide at the top narrowing to 15 (the Wi-Fi code card). */
@@ -43,7 +66,13 @@ export const WifiClipPath: ClipShape = {
     { x: 15, y: height },
     { x: 0, y: height },
   ],
-  css: 'polygon(0px 0px, 30px 0px, 15px 100%, 0px 100%)',
+  band: {
+    left: '0px',
+    width: '30px',
+    height: '100%',
+    css: 'polygon(0px 0px, 30px 0px, 15px 100%, 0px 100%)',
+    full: true,
+  },
 };
 
 /** An SVG path of an outline, for drawings that clip with <clipPath>. */

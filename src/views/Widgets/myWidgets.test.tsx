@@ -56,7 +56,8 @@ describe('myShowDialog', () => {
     void myShowDialog(ui.context(), 'm', 't');
     const dialog = await screen.findByRole('dialog');
     const accent = dialog.querySelector<HTMLElement>('[data-accent]');
-    expect(accent?.style.clipPath).toBe('polygon(0px 0px, calc(100% / 12) 0px, -1px calc(100% - 30px))');
+    expect(accent?.style.clipPath).toBe('polygon(1px 0px, 100% 0px, 0px 100%)');
+    expect(accent?.style.width).toBe('calc(8.33333% + 1px)');
     expect(accent?.style.background).toMatch(/rgb\(45, 170, 225\)|#2DAAE1/i);
   });
 

@@ -8,7 +8,7 @@ import { useAppContext, type AppContext } from '../../utils/AppContext';
 import { myDebugPrint } from '../../utils/debugPrint';
 import { Languages } from '../../utils/Language/Languages';
 import { dialogRoute } from '../../utils/Navigator';
-import { argb, dialogButtonBlue } from '../../utils/Styles';
+import { argb, dialogButtonColor } from '../../utils/Styles';
 import { AccentBand } from './AccentBand';
 import { MyClipPath } from './ClipPaths';
 
@@ -17,7 +17,7 @@ const nextTitleId = () => `velmora-dialog-title-${++titleIds}`;
 
 const dialogPaper = { borderRadius: '10px', p: 0, overflow: 'hidden' } as const;
 const buttonText = {
-  color: dialogButtonBlue,
+  color: dialogButtonColor,
   fontWeight: 'bold',
   fontSize: '16px',
   textTransform: 'none',

@@ -13,7 +13,7 @@ import { Languages } from '../../../utils/Language/Languages';
 import { showToast } from '../../../utils/Messenger';
 import { sendEmailToContact } from '../../../utils/myFunction';
 import { dialogRoute } from '../../../utils/Navigator';
-import { dialogButtonBlue } from '../../../utils/Styles';
+import { dialogButtonColor } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 
@@ -76,7 +76,7 @@ function ContactDialog({ titleId }: { titleId: string }) {
             onClick={() => {
               if (context.navigator.canPop()) context.navigator.pop();
             }}
-            sx={{ color: dialogButtonBlue, fontWeight: 'bold', textTransform: 'none' }}
+            sx={{ color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' }}
           >
             {texts.ok}
           </Button>

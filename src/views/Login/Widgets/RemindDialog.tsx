@@ -10,7 +10,7 @@ import { useAppContext, type AppContext } from '../../../utils/AppContext';
 import { myDebugPrint } from '../../../utils/debugPrint';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { dialogRoute } from '../../../utils/Navigator';
-import { dialogButtonBlue } from '../../../utils/Styles';
+import { dialogButtonColor } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { FormKey, useFormField } from '../../Widgets/FormKey';
@@ -20,7 +20,7 @@ export interface Reminder {
   remind(email: string, isIdentifier: boolean): Promise<boolean | undefined>;
 }
 
-const textButton = { color: dialogButtonBlue, fontWeight: 'bold', textTransform: 'none' } as const;
+const textButton = { color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' } as const;
 
 function ReminderEmail({ formKey, onSaved }: { formKey: FormKey; onSaved: (email: string) => void }) {
   const input = useRef<HTMLInputElement>(null);

@@ -13,7 +13,7 @@ import type { AppContext } from '../../../utils/AppContext';
 import type { PassportDataBase } from '../../../utils/Database/PassportDataBase';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { dialogRoute, type RouteHandle } from '../../../utils/Navigator';
-import { dialogButtonBlue } from '../../../utils/Styles';
+import { dialogButtonColor } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { MyClipPath } from '../../Widgets/ClipPaths';
 import { alwaysVisibleScrollBar } from '../../SignupPage/Widgets/MarinaChooser';
@@ -57,7 +57,7 @@ function FavouritesDialog({ db, route }: { db: PassportDataBase; route: RouteHan
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             onClick={() => route.close()}
-            sx={{ color: dialogButtonBlue, fontWeight: 'bold', textTransform: 'none' }}
+            sx={{ color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' }}
           >
             {texts.ok}
           </Button>

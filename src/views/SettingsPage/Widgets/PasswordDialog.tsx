@@ -13,7 +13,7 @@ import { myDebugPrint } from '../../../utils/debugPrint';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { showSnackBar } from '../../../utils/Messenger';
 import { dialogRoute, navigatorKey } from '../../../utils/Navigator';
-import { dialogButtonBlue } from '../../../utils/Styles';
+import { dialogButtonColor } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { myShowDialog } from '../../Widgets/myWidgets';
@@ -110,7 +110,10 @@ function PasswordChangeDialog({ helper }: { helper: SettingsHelper }) {
             {errorText}
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button type="submit" sx={{ color: dialogButtonBlue, fontWeight: 'bold', textTransform: 'none' }}>
+            <Button
+              type="submit"
+              sx={{ color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' }}
+            >
               {texts.ok}
             </Button>
           </Box>
