@@ -69,7 +69,7 @@ export default defineConfig(({ mode }) => {
           ],
         },
         workbox: {
-          globPatterns: ['**/*.{js,css,html,svg,png,woff2,woff,ttf}'],
+          globPatterns: ['**/*.{js,css,html,svg,png,jpg,jpeg,webp,woff2,woff,ttf}'],
           navigateFallbackDenylist: [/^\/main\//, /^\/access\//, /^\/dev\//, /^\/tiles\//],
           maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
           runtimeCaching: [

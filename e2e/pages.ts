@@ -27,12 +27,15 @@ export async function signInAs(
   await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
 }
 
+/** The page frame itself, which shows online or not. */
+export const frameOf = (ready: string): string => /\[data-page="[^"]+"\]/.exec(ready)?.[0] ?? ready;
+
 export async function openMenuEntry(page: Page, texts: Languages, label: string): Promise<void> {
   await bar(page).getByRole('button', { name: texts.barMenu }).click();
   await page.getByRole('button', { name: label, exact: true }).click();
 }
 
-/** Every page of the signed-in app, with how to reach it and what shows it is there. */
+/** Every page of the signed-in app, with how to reach it and what shows it is there, online. */
 export function signedInPages(
   texts: Languages,
 ): { name: string; open: (page: Page) => Promise<void>; ready: string }[] {

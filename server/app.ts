@@ -55,6 +55,8 @@ export interface DemoServerOptions {
   beaconMarkerByte?: number;
   /** how many crash reports the sink keeps */
   maxReports?: number;
+  /** the state of servers stopped earlier: a restart keeps their accounts and sessions */
+  state?: DemoState;
 }
 
 export interface DemoServer {
@@ -79,7 +81,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     beaconMarkerByte: options.beaconMarkerByte ?? fromEnv.beaconMarkerByte,
   };
   checkSecrets(secrets);
-  const state = createState(options.now ?? (() => new Date()), secrets, options.maxReports ?? 5000);
+  const state =
+    options.state ?? createState(options.now ?? (() => new Date()), secrets, options.maxReports ?? 5000);
 
   const app = Fastify({
     // stopping the servers (tests cut the network that way) must not wait for open keep-alive sockets
