@@ -71,6 +71,15 @@ export const nativeCrashReporting = {
 } satisfies CrashReporting;
 
 const TRAIL_MAX = 200;
+/** Longest log line kept: whole answer bodies are logged, and one can be megabytes. */
+export const LOG_LINE_MAX = 4000;
+// browsers refuse a keep-alive request whose body passes 64 KiB
+const KEEPALIVE_MAX = 60_000;
+
+function capped(message: string): string {
+  if (message.length <= LOG_LINE_MAX) return message;
+  return `${message.slice(0, LOG_LINE_MAX)}… (${message.length - LOG_LINE_MAX} more characters)`;
+}
 
 /**
  * Web stand-in for the crash service: keeps the log trail and sends reports,
@@ -98,9 +107,10 @@ export class WebCrashReporting implements CrashReporting {
     return Promise.resolve();
   }
   log(message: string): void {
-    this.trail.push(message);
+    const line = capped(message);
+    this.trail.push(line);
     if (this.trail.length > TRAIL_MAX) this.trail.shift();
-    this.enqueue({ kind: 'log', message });
+    this.enqueue({ kind: 'log', message: line });
   }
   recordError(
     error: unknown,
@@ -140,12 +150,14 @@ export class WebCrashReporting implements CrashReporting {
     if (this.pending.length === 0) return;
     const batch = this.pending;
     this.pending = [];
+    const body = JSON.stringify(batch);
     try {
       await fetch(this.sinkUrl, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(batch),
-        keepalive: true,
+        body,
+        // keep-alive lets a batch outlive the page, but only a small one
+        keepalive: body.length <= KEEPALIVE_MAX,
       });
     } catch {
       // offline: the report sink is a development aid, the trail stays in memory

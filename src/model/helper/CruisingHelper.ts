@@ -38,7 +38,13 @@ export class CruisingHelper {
   /** The current declarations; offline, the stored ones of the card. */
   async getCruising(endMin: Date): Promise<Cruising[] | undefined> {
     const cardNumber = this.authentication.cardNumber;
-    const list = await this.cruisingApi.getCruising(this.authentication, endMin);
+    let list = await this.cruisingApi.getCruising(this.authentication, endMin);
+    // every row answers for the card asked for; any other row (an absent passportId
+    // reads as "null") would replace the card's stored rows with rows no card finds
+    if (list?.some((c) => c.passportId !== cardNumber)) {
+      myDebugPrint('getCruising: rows of another card, answer ignored');
+      list = undefined;
+    }
     if (list) this.cruiseDataBase.setCruise(cardNumber, list);
     if (!this.stillOn(cardNumber)) return list;
     if (list) {
