@@ -1,23 +1,20 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
+import { catalogues, signInAs } from './pages';
 
-test.use({ locale: 'fr-FR' });
+const { locale, texts: es } = catalogues.es;
+test.use({ locale });
 
-async function signIn(page: Page, identifier = 'demo', password = 'Demo1234'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Identifiant ou Email' }).fill(identifier);
-  await page.locator('input[type="password"]').fill(password);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
-}
+const signIn = (page: Page, identifier = 'demo', password = 'Demo1234') =>
+  signInAs(page, es, identifier, password);
 
 async function openMap(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Carte' }).click();
+  await page.getByRole('navigation').getByRole('button', { name: es.barMap }).click();
   await expect(page.locator('[data-page="MapPage"] .leaflet-container')).toBeVisible();
 }
 
 const marker = (page: Page, id: string) => page.locator(`.leaflet-marker-icon[data-marina="${id}"]`);
-const search = (page: Page) => page.getByRole('textbox', { name: "Port d'escale" });
+const search = (page: Page) => page.getByRole('textbox', { name: es.mapStopoverMarina });
 
 /** The marker's position (its box is centred on it) lies at the centre of the map. */
 async function expectCentred(page: Page, m: Locator): Promise<void> {
@@ -43,8 +40,8 @@ test('the map shows the seed marinas and the search flies to one typed in any ca
   await expect(marker(page, '11')).toHaveClass(/vm-valid/);
   await expect(marker(page, '61')).toHaveClass(/vm-valid/);
   await expect(marker(page, '1')).toHaveClass(/vm-not-valid/);
-  await expect(page.getByTestId('legend')).toContainText('Nuitées offertes');
-  await expect(page.getByTestId('legend')).toContainText('Pas de nuitées offertes');
+  await expect(page.getByTestId('legend')).toContainText(es.mapNightsOffered);
+  await expect(page.getByTestId('legend')).toContainText(es.mapNoNightsOffered);
 
   await search(page).fill('SAINT-');
   const suggestions = page.getByTestId('suggestions').getByRole('option');
@@ -56,21 +53,21 @@ test('the map shows the seed marinas and the search flies to one typed in any ca
   await expectCentred(page, marker(page, '17'));
 
   await search(page).fill('atlantide');
-  await expect(page.getByTestId('suggestions')).toHaveText('Pas de port trouvé');
+  await expect(page.getByTestId('suggestions')).toHaveText(es.mapNoMarinaFound);
   await expectNoFatal(reports);
 });
 
 test('the sheet opens the table, and a row selects its marinas on the map', async ({ page, reports }) => {
   await signIn(page);
   await openMap(page);
-  await page.getByText('Mes avantages').click();
+  await page.getByText(es.mapMyAdvantages).click();
   const rows = page.locator('[data-rule]');
   await expect(rows).toHaveCount(2);
   await expect(page.getByTestId('table-area')).toHaveJSProperty('offsetHeight', await halfHeight(page));
-  await expect(rows.first()).toContainText('4 par an');
+  await expect(rows.first()).toContainText(`4 ${es.mapPerYear}`);
   await expect(rows.first()).toContainText('Saint-Malo – Bassin Vauban');
-  await expect(rows.first()).toContainText('1 nuit du');
-  await expect(rows.nth(1)).toContainText('Invalide du');
+  await expect(rows.first()).toContainText(`1 ${es.mapNight} ${es.mapFrom}`);
+  await expect(rows.nth(1)).toContainText(es.mapInvalidFrom);
 
   await rows.first().click();
   await expect(marker(page, '11')).toHaveClass(/vm-selected/);
@@ -84,7 +81,7 @@ test('the sheet opens the table, and a row selects its marinas on the map', asyn
   await expect(search(page)).toHaveValue('');
   await expect(rows).toHaveCount(2);
 
-  await page.getByText('Mes avantages').click();
+  await page.getByText(es.mapMyAdvantages).click();
   await expect(page.getByTestId('table-area')).toHaveJSProperty('offsetHeight', 0);
   await expectNoFatal(reports);
 });
@@ -99,7 +96,7 @@ test('with the network cut the map area shows the connection text', async ({ pag
   await signIn(page);
   await openMap(page);
   await context.setOffline(true);
-  await expect(page.getByText('Problème de connexion')).toBeVisible();
+  await expect(page.getByText(es.mapConnectionProblem)).toBeVisible();
   await expect(page.getByTestId('legend')).toHaveCount(0);
   await expect(page.locator('.leaflet-container')).toHaveCount(0);
   await context.setOffline(false);
@@ -110,9 +107,7 @@ test('with the network cut the map area shows the connection text', async ({ pag
 test('an expired card sees the barrier over the sheet', async ({ page }) => {
   await signIn(page, 'expired', 'Expired1234');
   await openMap(page);
-  await expect(page.getByTestId('card-barrier')).toHaveText(
-    'Cette carte est périmée, vous ne pouvez plus bénéficier des avantages',
-  );
+  await expect(page.getByTestId('card-barrier')).toHaveText(es.mapCardExpired);
 });
 
 test.describe('at sea', () => {
