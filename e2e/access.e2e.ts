@@ -7,15 +7,17 @@ import type { Page } from '@playwright/test';
 import { createDemoServer, type DemoServer } from '../server/app';
 import type { GateEvent } from '../server/routes/gateSim';
 import { test, expect, expectNoFatal } from './fixtures';
+import { catalogues } from './pages';
 
-test.use({ locale: 'fr-FR' });
+const { locale, texts: en } = catalogues.en;
+test.use({ locale });
 
 async function signInToAccess(page: Page): Promise<void> {
   await page.goto('/');
-  await page.getByRole('textbox', { name: 'Identifiant ou Email' }).fill('demo');
+  await page.getByRole('textbox', { name: en.loginIdentifier }).fill('demo');
   await page.locator('input[type="password"]').fill('Demo1234');
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.getByRole('navigation').getByRole('button', { name: 'Accès' }).click();
+  await page.getByRole('button', { name: en.loginButton }).click();
+  await page.getByRole('navigation').getByRole('button', { name: en.barAccess }).click();
   await expect(page.locator('[data-page="AccessPage"]')).toBeVisible();
 }
 
@@ -58,9 +60,9 @@ test('Scan lists the readers near the phone by name, and Open opens the gate', a
 }) => {
   await signInToAccess(page);
   // a browser is no Android phone: no NFC section
-  await expect(page.getByText('Activer le NFC')).toHaveCount(0);
+  await expect(page.getByText(en.accessActivateNfc)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Scanner' }).click();
+  await page.getByRole('button', { name: en.accessScan }).click();
   await expect(page.getByTestId('BeatingWidget')).toBeVisible();
   await expect(readers(page).filter({ hasText: 'Port-Camargue – Portail ponton A' })).toBeVisible();
   // the reader missing from the reader list is shown by its number
@@ -69,13 +71,13 @@ test('Scan lists the readers near the phone by name, and Open opens the gate', a
   await expect(readers(page).filter({ hasText: 'Saint-Cyprien' })).toHaveCount(0);
   await expect(page.locator('[data-major="0"]')).toHaveCount(0);
   // the scan ends by itself after six seconds; the findings stay listed
-  await expect(page.getByRole('button', { name: 'Scanner' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible({ timeout: 10_000 });
   await expect(readers(page)).toHaveCount(9);
 
   const gate = readers(page).filter({ hasText: 'Port-Camargue – Portail ponton A' });
-  await gate.getByRole('button', { name: 'Ouvrir' }).click();
+  await gate.getByRole('button', { name: en.accessOpen }).click();
   // pressed again within two seconds: the first request is still on the air
-  await gate.getByRole('button', { name: 'Ouvrir' }).click();
+  await gate.getByRole('button', { name: en.accessOpen }).click();
   await expect
     .poll(async () => (await gateEvents(origin)).map((e) => [e.major, e.result]))
     .toEqual([[1101, 'opened']]);
@@ -84,7 +86,10 @@ test('Scan lists the readers near the phone by name, and Open opens the gate', a
 
   // once the two seconds are over, a new press goes out again: the gate without a group refuses
   await page.waitForTimeout(2000);
-  await readers(page).filter({ hasText: 'Zone technique' }).getByRole('button', { name: 'Ouvrir' }).click();
+  await readers(page)
+    .filter({ hasText: 'Zone technique' })
+    .getByRole('button', { name: en.accessOpen })
+    .click();
   await expect
     .poll(async () => (await gateEvents(origin)).map((e) => [e.major, e.result]))
     .toEqual([
@@ -98,10 +103,10 @@ test('Scan lists the readers near the phone by name, and Open opens the gate', a
 
 test('the Bluetooth tutorial opens and closes', async ({ page }) => {
   await signInToAccess(page);
-  await page.getByRole('button', { name: 'Comment ça marche ?' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Comment ça marche ?' });
+  await page.getByRole('button', { name: en.accessHowItWorks }).click();
+  const dialog = page.getByRole('dialog', { name: en.accessHowItWorks });
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Fermer' }).click();
+  await dialog.getByRole('button', { name: en.accessClose }).click();
   await expect(dialog).toHaveCount(0);
 });
 
@@ -128,12 +133,12 @@ test.describe('as an Android phone', () => {
   test('the NFC switch turns card emulation on, and asks for the radio when it is off', async ({ page }) => {
     test.setTimeout(120_000);
     await page.goto(androidOrigin);
-    await page.getByRole('textbox', { name: 'Identifiant ou Email' }).fill('demo');
+    await page.getByRole('textbox', { name: en.loginIdentifier }).fill('demo');
     await page.locator('input[type="password"]').fill('Demo1234');
-    await page.getByRole('button', { name: 'Connexion' }).click();
-    await page.getByRole('navigation').getByRole('button', { name: 'Accès' }).click();
+    await page.getByRole('button', { name: en.loginButton }).click();
+    await page.getByRole('navigation').getByRole('button', { name: en.barAccess }).click();
 
-    const nfcSwitch = page.getByRole('switch', { name: 'Activer le NFC' });
+    const nfcSwitch = page.getByRole('switch', { name: en.accessActivateNfc });
     await expect(nfcSwitch).not.toBeChecked();
     await nfcSwitch.click();
     await expect(nfcSwitch).toBeChecked();
@@ -147,15 +152,13 @@ test.describe('as an Android phone', () => {
       localStorage.setItem(key, JSON.stringify({ ...state, radioOn: false }));
     });
     await page.reload();
-    await page.getByRole('navigation').getByRole('button', { name: 'Accès' }).click();
-    await page.getByRole('switch', { name: 'Activer le NFC' }).click();
-    const dialog = page.getByRole('dialog', { name: 'NFC désactivé' });
+    await page.getByRole('navigation').getByRole('button', { name: en.barAccess }).click();
+    await page.getByRole('switch', { name: en.accessActivateNfc }).click();
+    const dialog = page.getByRole('dialog', { name: en.accessNfcDisabledTitle });
     await expect(dialog).toBeVisible();
-    await expect(
-      dialog.getByText("Veuillez activer le NFC pour effectuer des demandes d'ouverture."),
-    ).toBeVisible();
+    await expect(dialog.getByText(en.accessNfcDisabledText)).toBeVisible();
     await dialog.getByRole('button', { name: 'ok' }).click();
     await expect(dialog).toHaveCount(0);
-    await expect(page.getByRole('switch', { name: 'Activer le NFC' })).not.toBeChecked();
+    await expect(page.getByRole('switch', { name: en.accessActivateNfc })).not.toBeChecked();
   });
 });
