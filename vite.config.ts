@@ -29,6 +29,25 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
+        // the screens' code is imported by the start at once: fetch it beside the entry
+        name: 'velmora-preload-screens',
+        apply: 'build',
+        enforce: 'post',
+        transformIndexHtml(_html, ctx) {
+          const chunk = Object.values(ctx.bundle ?? {}).find(
+            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/views/mountRoot.tsx'),
+          );
+          if (!chunk) return [];
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
+              injectTo: 'head',
+            },
+          ];
+        },
+      },
+      {
         name: 'velmora-csp',
         apply: 'build',
         transformIndexHtml() {

@@ -54,6 +54,8 @@ async function timeToReady(browser: Browser, url: string, selector: string): Pro
   return ms;
 }
 
+const ROUNDS = 15;
+
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -76,9 +78,13 @@ export async function runAppBench(): Promise<BenchResult[]> {
   const app: number[] = [];
   const base: number[] = [];
   try {
-    for (let i = 0; i < 7; i++) {
-      base.push(await timeToReady(browser, baseUrl, '[data-bench="ready"] input'));
-      app.push(await timeToReady(browser, appUrl, '[data-page="login"] input'));
+    // two rounds to fill the disk cache, then the measured ones, alternating
+    for (let i = 0; i < 2 + ROUNDS; i++) {
+      const b = await timeToReady(browser, baseUrl, '[data-bench="ready"] input');
+      const a = await timeToReady(browser, appUrl, '[data-page="login"] input');
+      if (i < 2) continue;
+      base.push(b);
+      app.push(a);
     }
   } finally {
     await browser.close();
@@ -98,7 +104,7 @@ export async function runAppBench(): Promise<BenchResult[]> {
       name: 'app: cold start to an interactive login screen vs a bare React + MUI page',
       ratio: median(app) / median(base),
       goal: 1.3,
-      detail: `${median(app)} ms vs ${median(base)} ms (medians of 7)`,
+      detail: `${median(app)} ms vs ${median(base)} ms (medians of ${ROUNDS})`,
     },
   ];
 }

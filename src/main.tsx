@@ -1,10 +1,8 @@
-import { createRoot } from 'react-dom/client';
 import { settings, SettingsError } from './settings';
 import { choosePorts } from './platform/choose';
+import type { PlatformPorts } from './platform/ports';
 import { chooseFileBackend } from './utils/Database/engine/chooseBackend';
 import { startApp } from './startup';
-import { MainApp } from './views/MainApp';
-import { ports } from './platform/ports';
 
 function showStartFailure(text: string): void {
   const el = document.getElementById('root');
@@ -26,28 +24,31 @@ async function main(): Promise<void> {
     showStartFailure(e instanceof SettingsError ? `Setting ${e.message}` : String(e));
     return;
   }
+  // the screens' code comes while the store opens; the root mounts once both are ready
+  const ui = import('./views/mountRoot');
+  ui.catch(() => undefined);
   const platformPorts = choosePorts({ simulated: s.simulatedPlatform, reportSinkUrl: s.webReportSinkUrl });
-  const backend = await chooseFileBackend(platformPorts.identity.isNative);
+  if (!platformPorts.identity.isNative) warmUp(platformPorts);
+  const backend = chooseFileBackend(platformPorts.identity.isNative);
+  // awaited by the start; until then a failure must not count as unhandled
+  backend.catch(() => undefined);
   await startApp({
     ports: platformPorts,
     backend,
     errorSource: window,
-    mount: () => {
+    mount: async () => {
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
-      const report = (fatal: boolean) => (error: unknown, info: { componentStack?: string }) =>
-        void ports().crash.recordError(error, error instanceof Error ? error.stack : undefined, {
-          fatal,
-          reason: info.componentStack ?? '',
-        });
-      createRoot(el, {
-        onCaughtError: report(false),
-        onUncaughtError: report(false),
-        onRecoverableError: report(false),
-      }).render(<MainApp />);
+      const { mountRoot } = await ui;
+      mountRoot(el);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },
   });
+}
+
+/** The first connectivity check loads plugin code on the web: begun here, it loads while the store opens. */
+function warmUp(p: PlatformPorts): void {
+  void p.connectivity.check().catch(() => undefined);
 }
 
 async function registerServiceWorker(): Promise<void> {

@@ -6,12 +6,15 @@ import type { FileBackend } from './utils/Database/engine/FileBackend';
 import { openAppStore } from './utils/Database/store';
 import { installFlushOnPause } from './utils/Database/flushOnPause';
 import { myDebugPrint } from './utils/debugPrint';
+import { LocalConstant } from './utils/Language/LocalConstant';
+import { readSessionAhead } from './provider/sessionReadAhead';
 
 export interface StartOptions {
   ports: PlatformPorts;
-  backend: FileBackend;
+  /** The store's files; it may still be being chosen (the start reads ahead meanwhile). */
+  backend: FileBackend | Promise<FileBackend>;
   /** Mounts the root once everything before it is ready. */
-  mount: () => void;
+  mount: () => void | Promise<void>;
   /** Where uncaught errors are caught: the window in a browser. */
   errorSource?: Pick<Window, 'addEventListener'>;
 }
@@ -33,11 +36,14 @@ export function installGuardedZone(ports: PlatformPorts, source: Pick<Window, 'a
 export async function startApp(o: StartOptions): Promise<void> {
   installPorts(o.ports);
   if (o.errorSource) installGuardedZone(o.ports, o.errorSource);
+  // read while the store opens: the root then starts in the stored language at once
+  LocalConstant.readAhead();
+  readSessionAhead(o.ports.secureStorage);
   try {
     await o.ports.crash.initialize(DefaultFirebaseOptions.currentPlatformFor(o.ports.identity.os));
     void o.ports.crash.setCrashCollectionEnabled(true);
     void o.ports.crash.setAnalyticsCollectionEnabled(true);
-    const store = await openAppStore(o.backend, (error) => {
+    const store = await openAppStore(await o.backend, (error) => {
       // a failed background write is an uncaught error of the run
       void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, {
         fatal: true,
@@ -45,7 +51,7 @@ export async function startApp(o: StartOptions): Promise<void> {
     });
     installFlushOnPause(store);
     MyHttpOverrides.install(new MyHttpOverrides());
-    o.mount();
+    await o.mount();
   } catch (e) {
     myDebugPrint(`start failed: ${errorMessage(e)}`);
     await o.ports.crash.recordError(e, e instanceof Error ? e.stack : undefined, { fatal: true });

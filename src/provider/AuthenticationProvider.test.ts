@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Passport } from '../model/core/Passport';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { AuthenticationProvider } from './AuthenticationProvider';
+import { readSessionAhead } from './sessionReadAhead';
 
 let fakes: FakePorts;
 
@@ -194,5 +195,26 @@ describe('favourite card statuses', () => {
     expect(notified).toBe(0);
     expect(fakes.crash.trail.some((l) => l.startsWith('catch passportIdsFav '))).toBe(true);
     expect(fakes.crash.trail).not.toContain('passportIdsFav finish');
+  });
+});
+
+describe('the session read ahead at start', () => {
+  it('is known when the holder is made, and taken by that holder only', async () => {
+    fakes = installFakePorts();
+    for (const [k, v] of Object.entries(STORED)) await fakes.secureStorage.write(k, v);
+    readSessionAhead(fakes.secureStorage);
+    await new Promise((r) => setTimeout(r, 0));
+    const services = {
+      storage: fakes.secureStorage,
+      isAndroid: () => false,
+      clearTables: () => undefined,
+      nfc: { getSupportedNfc: async () => false, setAgs: async () => true, disableNfc: async () => true },
+    };
+    const first = new AuthenticationProvider(services);
+    expect([first.sessionRead, first.token, first.cardNumber]).toEqual([true, 'tok-1', '310002']);
+    const second = new AuthenticationProvider(services);
+    expect([second.sessionRead, second.token]).toEqual([false, '0']);
+    await second.isConnected();
+    expect([second.sessionRead, second.token]).toEqual([true, 'tok-1']);
   });
 });

@@ -4,6 +4,7 @@ import type { ConnectivityResult } from '../platform/Connectivity';
 import type { SecureStorage } from '../platform/SecureStorage';
 import { myDebugPrint } from '../utils/debugPrint';
 import { ChangeNotifier } from './ChangeNotifier';
+import { takeSessionReadAhead } from './sessionReadAhead';
 
 export interface SecItem {
   key: string;
@@ -52,12 +53,17 @@ export class AuthenticationProvider extends ChangeNotifier {
   private _loading = false;
   private _connectionMsg = '';
   private _cardNumber = '';
+  /** True once the stored state has been read at least once. */
+  sessionRead = false;
   /** Clock of the favourite statuses; tests fix it. */
   now: () => Date = () => new Date();
 
   constructor(private readonly services: SessionServices) {
     super();
     this.storage = services.storage;
+    // read ahead while the program started: the first screen already knows the session
+    const ahead = takeSessionReadAhead();
+    if (ahead) this.applyRead(ahead);
     void this._readAll();
     myDebugPrint('AuthenticationProvider construct');
   }
@@ -166,8 +172,14 @@ export class AuthenticationProvider extends ChangeNotifier {
     } catch (e) {
       myDebugPrint('ERROR readAll 1: ' + errText(e));
       this.setDefaults();
+      this.sessionRead = true;
       return;
     }
+    this.applyRead(all);
+  }
+
+  /** Takes a read of the stored state into the fields. */
+  private applyRead(all: SecItem[]): void {
     this.items = all.map((x) => ({ key: x.key, value: x.value }));
     myDebugPrint('_readAll');
     try {
@@ -192,6 +204,7 @@ export class AuthenticationProvider extends ChangeNotifier {
       myDebugPrint('ERROR readAll 2: ' + errText(e));
       this.setDefaults();
     }
+    this.sessionRead = true;
   }
 
   async isConnected(): Promise<boolean> {

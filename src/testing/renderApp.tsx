@@ -57,6 +57,8 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
   Languages.reset();
   const store = options.store ?? (await openTempStore());
   await options.before?.(fakes, store);
+  // the home shell's code comes on demand; have it in, as a phone has it after the first start
+  await import('../views/HomePage/HomePage');
   let result: RenderResult | undefined;
   let registry: HolderRegistry | undefined;
   await act(async () => {

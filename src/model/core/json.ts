@@ -1,4 +1,4 @@
-import { format, isValid, parse } from 'date-fns';
+import { format, isValid } from 'date-fns';
 import { Constants } from '../../assets/Constants';
 
 /** A decoded JSON object. */
@@ -53,11 +53,10 @@ const BACK_DATE_SHAPE = /^\s*(-?\d+)-(\d+)-(\d+)/;
 /**
  * Reads a "yyyy-MM-dd" date as local midnight. Out-of-range fields roll over
  * (the server sends "0000-00-00" for an absent window) and anything after the
- * day is ignored; text without that shape is a FormatError.
+ * day is ignored; text without that shape is a FormatError. Read by hand: the
+ * rule is this one regular shape, and a general date parser weighs on the start.
  */
 export function parseBackDate(text: string): Date {
-  const exact = parse(text, Constants.dateBack, new Date());
-  if (isValid(exact)) return exact;
   const m = BACK_DATE_SHAPE.exec(text);
   if (!m) throw new FormatError(`not a ${Constants.dateBack} date: "${text}"`);
   const d = new Date(2000, 0, 1, 0, 0, 0, 0);

@@ -6,7 +6,6 @@ import { Languages } from '../../utils/Language/Languages';
 import { LocalConstant } from '../../utils/Language/LocalConstant';
 import { navigatorKey } from '../../utils/Navigator';
 import { OauthApi } from '../service/OauthApi';
-import { AccessHelper } from './Access/AccessHelper';
 import { Nfc } from './Access/Nfc';
 
 /**
@@ -42,6 +41,8 @@ export class LoginHelper {
     await auth.saveInfo(response.accessToken, passportIds, personId, passportIds[0]);
     try {
       // the home shell has taken the key by now; this screen's context still reads the holders
+      // the gate code (and its cipher) comes on demand: the login screen does not need it
+      const { AccessHelper } = await import('./Access/AccessHelper');
       const access = new AccessHelper(navigatorKey.currentContext ?? this.context);
       await access.setPersonId(personId);
       await access.updateAgs();

@@ -55,7 +55,10 @@ export async function openAppStore(
   await store.init(backend);
   try {
     for (const adapter of allAdapters()) store.registerAdapter(adapter);
-    for (const name of BOX_NAMES) await store.openBox(name);
+    // the boxes are files of their own: they open side by side
+    const opened = await Promise.allSettled(BOX_NAMES.map((name) => store.openBox(name)));
+    const failed = opened.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   } catch (e) {
     // give back the locks of the boxes already open; the start stops here
     await store.close().catch(() => undefined);

@@ -1,7 +1,4 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS as pickersEn, esES as pickersEs, frFR as pickersFr } from '@mui/x-date-pickers/locales';
 import { enUS, es, fr, type Locale as DateFnsLocale } from 'date-fns/locale';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import { Languages, type LanguageCode } from './Languages';
@@ -20,11 +17,6 @@ export interface LocalizationScope {
 export const LocalizationContext = createContext<LocalizationScope | null>(null);
 
 const dateFnsLocales: Record<LanguageCode, DateFnsLocale> = { fr, es, en: enUS };
-const pickerTexts = {
-  fr: pickersFr.components.MuiLocalizationProvider.defaultProps.localeText,
-  es: pickersEs.components.MuiLocalizationProvider.defaultProps.localeText,
-  en: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
-} satisfies Record<LanguageCode, unknown>;
 
 /** The date-fns locale that matches a catalogue (for "yMMMd" dates and the pickers). */
 export function dateFnsLocaleOf(languages: Languages): DateFnsLocale {
@@ -40,8 +32,8 @@ export interface AppLocalizationsProps {
 }
 
 /**
- * Resolves the requested locale, loads our catalogue for it and localises the
- * toolkit's own controls (date pickers) to the same language.
+ * Resolves the requested locale and loads our catalogue for it (the date pickers
+ * take the same language through `PickerLocalization`).
  */
 export function AppLocalizations({ locale, onSetLocale, children }: AppLocalizationsProps) {
   const name = localeName(locale);
@@ -55,18 +47,7 @@ export function AppLocalizations({ locale, onSetLocale, children }: AppLocalizat
     // the locale's name stands for the locale
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, onSetLocale]);
-  const code = scope.languages.languageCode;
-  return (
-    <LocalizationContext.Provider value={scope}>
-      <LocalizationProvider
-        dateAdapter={AdapterDateFns}
-        adapterLocale={dateFnsLocales[code]}
-        localeText={pickerTexts[code]}
-      >
-        {children}
-      </LocalizationProvider>
-    </LocalizationContext.Provider>
-  );
+  return <LocalizationContext.Provider value={scope}>{children}</LocalizationContext.Provider>;
 }
 
 export function useLocalizationScope(): LocalizationScope | null {
@@ -88,12 +69,15 @@ export interface StoredLocale {
 
 /** The root's read of the stored language: pending at first and again after each `reread`. */
 export function useStoredLocale(): StoredLocale {
-  const [state, setState] = useState<{ generation: number; locale: AppLocale | undefined }>({
+  // the first read may have been done while the program started
+  const [state, setState] = useState<{ generation: number; locale: AppLocale | undefined }>(() => ({
     generation: 0,
-    locale: undefined,
-  });
+    locale: LocalConstant.takeReadAhead(),
+  }));
   const { generation } = state;
+  const known = state.locale !== undefined;
   useEffect(() => {
+    if (known) return;
     let live = true;
     void LocalConstant.getLocale().then((locale) => {
       if (live) setState((s) => (s.generation === generation ? { generation, locale } : s));
@@ -101,7 +85,7 @@ export function useStoredLocale(): StoredLocale {
     return () => {
       live = false;
     };
-  }, [generation]);
+  }, [generation, known]);
   const reread = useCallback(
     () => setState((s) => ({ generation: s.generation + 1, locale: undefined })),
     [],

@@ -156,6 +156,19 @@ describe('changing the language', () => {
     expect(await LocalConstant.getLanguageCode()).toBe('es');
   });
 
+  it('the language read ahead at start is taken once, and a change made since drops it', async () => {
+    await fakes.preferences.setString('SelectedLanguageCode', 'es');
+    LocalConstant.readAhead();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(LocalConstant.takeReadAhead()).toEqual({ languageCode: 'es', countryCode: '' });
+    expect(LocalConstant.takeReadAhead()).toBeUndefined();
+
+    LocalConstant.readAhead();
+    await new Promise((r) => setTimeout(r, 0));
+    await LocalConstant.setLocale('en');
+    expect(LocalConstant.takeReadAhead()).toBeUndefined();
+  });
+
   it('setLocale yields the locale of the code', async () => {
     expect(await LocalConstant.setLocale('es')).toEqual({ languageCode: 'es', countryCode: '' });
   });

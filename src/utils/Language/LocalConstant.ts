@@ -14,6 +14,9 @@ export function platformLocaleName(): string {
   return globalThis.navigator?.language ?? '';
 }
 
+// the language read ahead while the program starts, until the root takes it
+let readAhead: { locale?: AppLocale } | undefined;
+
 /** The stored language choice, in the preferences store. */
 export const LocalConstant = {
   selectedLanguageCode: SELECTED_LANGUAGE_CODE,
@@ -36,7 +39,24 @@ export const LocalConstant = {
     return makeLocale(await LocalConstant.getLanguageCode());
   },
 
+  /** Starts reading the stored language while the program starts. */
+  readAhead(): void {
+    const slot: { locale?: AppLocale } = {};
+    readAhead = slot;
+    void LocalConstant.getLocale().then((locale) => {
+      slot.locale = locale;
+    });
+  },
+
+  /** The language read ahead, once, when the read is done; nothing otherwise. */
+  takeReadAhead(): AppLocale | undefined {
+    const locale = readAhead?.locale;
+    readAhead = undefined;
+    return locale;
+  },
+
   async setLocale(languageCode: string): Promise<AppLocale> {
+    readAhead = undefined;
     const write = ports()
       .preferences.setString(SELECTED_LANGUAGE_CODE, languageCode)
       .catch((e: unknown) => myDebugPrint('catch setLocale ' + String(e)));

@@ -8,8 +8,11 @@ import { myDebugPrint } from '../../utils/debugPrint';
 import { MarinaHelper } from '../../model/helper/MarinaHelper';
 import { useAppContext } from '../../utils/AppContext';
 import { LoadingAnimation } from '../Widgets/Loading';
-import { HomePage } from '../HomePage/HomePage';
+import { lazyPage } from '../Widgets/lazyPage';
 import { LoginPage } from '../Login/LoginPage';
+
+// the home shell comes on demand: a first start only needs the login screen
+const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then((m) => m.HomePage));
 
 /** Signed out while the token is "0" or empty. */
 export function isSignedOut(token: string): boolean {
@@ -17,7 +20,8 @@ export function isSignedOut(token: string): boolean {
 }
 
 function useSessionRead(auth: AuthenticationProvider): boolean {
-  const [done, setDone] = useState(false);
+  // a session read ahead at start needs no loading view; it is still read again below
+  const [done, setDone] = useState(() => auth.sessionRead);
   useEffect(() => {
     const p = ports();
     const unsubscribe = p.connectivity.onChange((result) => {

@@ -2,6 +2,7 @@
 import Box from '@mui/material/Box';
 import { YearCalendar } from '@mui/x-date-pickers/YearCalendar';
 import { CruiseProvider } from '../../../provider/CruiseProvider';
+import { PickerLocalization } from '../../../utils/Language/PickerLocalization';
 import { useRead, useWatch } from '../../../provider/holders';
 
 export interface YearPickerProps {
@@ -16,19 +17,21 @@ export default function YearPicker({ firstDate, lastDate, onChoose }: YearPicker
   const provider = useRead(CruiseProvider);
   const year = useWatch(CruiseProvider, (c) => c.year);
   return (
-    <Box sx={{ width: 400, maxWidth: '100%', height: 400, overflow: 'auto' }}>
-      <YearCalendar
-        value={year}
-        referenceDate={year}
-        minDate={firstDate}
-        maxDate={lastDate}
-        onChange={(d: Date) => {
-          const chosen = new Date(d.getFullYear(), 0, 1);
-          provider.year = chosen;
-          onChoose(chosen);
-        }}
-        sx={{ width: '100%', maxHeight: 'none' }}
-      />
-    </Box>
+    <PickerLocalization>
+      <Box sx={{ width: 400, maxWidth: '100%', height: 400, overflow: 'auto' }}>
+        <YearCalendar
+          value={year}
+          referenceDate={year}
+          minDate={firstDate}
+          maxDate={lastDate}
+          onChange={(d: Date) => {
+            const chosen = new Date(d.getFullYear(), 0, 1);
+            provider.year = chosen;
+            onChoose(chosen);
+          }}
+          sx={{ width: '100%', maxHeight: 'none' }}
+        />
+      </Box>
+    </PickerLocalization>
   );
 }

@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { PickerLocalization } from '../../../utils/Language/PickerLocalization';
 import type { LanguageCode } from '../../../utils/Language/Languages';
 import { Styles } from '../../../utils/Styles';
 import type { DayBounds } from '../Function/cruiseDates';
@@ -45,6 +46,14 @@ export interface CruiseRangePickerProps {
 
 /** The declaration's range picker: a start day, then an end day, between the bounds. */
 export default function CruiseRangePicker(props: CruiseRangePickerProps) {
+  return (
+    <PickerLocalization>
+      <RangePicker {...props} />
+    </PickerLocalization>
+  );
+}
+
+function RangePicker(props: CruiseRangePickerProps) {
   const { bounds, initial, today, helpText, confirmText, languageCode, onConfirm, onCancel } = props;
   const [range, setRange] = useState<DateRange | undefined>(initial);
   const translations = usePickerTranslations();

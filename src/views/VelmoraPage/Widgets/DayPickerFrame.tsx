@@ -8,6 +8,7 @@ import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { dateFnsLocaleOf, useLanguages } from '../../../utils/Language/AppLocalizations';
+import { PickerLocalization } from '../../../utils/Language/PickerLocalization';
 import { argb, Styles, type ThemeColors } from '../../../utils/Styles';
 import type { DayBounds } from '../Function/cruiseDates';
 
@@ -36,7 +37,15 @@ export interface DayPickerFrameProps extends DayBounds {
 }
 
 /** One day between the bounds; a declaration's day outside them opens on the nearest bound. */
-export default function DayPickerFrame({ first, last, initial, onChoose, onCancel }: DayPickerFrameProps) {
+export default function DayPickerFrame(props: DayPickerFrameProps) {
+  return (
+    <PickerLocalization>
+      <DayPicker {...props} />
+    </PickerLocalization>
+  );
+}
+
+function DayPicker({ first, last, initial, onChoose, onCancel }: DayPickerFrameProps) {
   const outer = useTheme();
   const theme = useMemo(() => pickerFrameTheme(Styles.colorsOf(outer)), [outer]);
   const translations = usePickerTranslations();
