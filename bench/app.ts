@@ -54,7 +54,7 @@ async function timeToReady(browser: Browser, url: string, selector: string): Pro
   return ms;
 }
 
-const ROUNDS = 15;
+const ROUNDS = 21;
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -102,9 +102,10 @@ export async function runAppBench(): Promise<BenchResult[]> {
     },
     {
       name: 'app: cold start to an interactive login screen vs a bare React + MUI page',
-      ratio: median(app) / median(base),
+      // each round loads both pages back to back: the ratio of a pair is free of the machine's slow spells
+      ratio: median(app.map((a, i) => a / base[i])),
       goal: 1.3,
-      detail: `${median(app)} ms vs ${median(base)} ms (medians of ${ROUNDS})`,
+      detail: `median of ${ROUNDS} paired ratios; medians ${median(app)} ms vs ${median(base)} ms`,
     },
   ];
 }
