@@ -151,6 +151,38 @@ test('dark mode redraws the app and is kept', async ({ page }) => {
   await expect(page.locator('[data-setting="darkMode"]')).toHaveCSS('background-color', 'rgb(238, 238, 238)');
 });
 
+test('the favourite cards chosen in the settings are the ones the card picker offers, after a restart too', async ({
+  page,
+  reports,
+}) => {
+  await signedIn(page);
+  const picker = page.locator('[data-cards="open"]');
+  await page.locator('[data-centre-button]').click();
+  await expect(picker.locator('[data-card]')).toHaveCount(3);
+  await page.locator('[data-centre-button]').click();
+
+  await openMenuEntry(page, fr.menuSettings);
+  await page.getByText(fr.settingsCards).click();
+  const dialog = page.getByRole('dialog', { name: fr.settingsCardsTitle });
+  await dialog.getByRole('checkbox', { name: '310003' }).uncheck();
+  await dialog.getByRole('button', { name: fr.ok }).click();
+  await expect(dialog).toHaveCount(0);
+
+  const pickedCards = async () => {
+    await page.locator('[data-centre-button]').click();
+    if (!(await picker.isVisible())) await page.locator('[data-centre-button]').click();
+    await expect(picker.locator('[data-card]')).toHaveCount(2);
+    return picker
+      .locator('[data-card]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-card')).sort());
+  };
+  expect(await pickedCards()).toEqual(['310001', '310002']);
+  await page.reload();
+  await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
+  expect(await pickedCards()).toEqual(['310001', '310002']);
+  await expectNoFatal(reports);
+});
+
 test('a new password is required at the next sign-in', async ({ page, reports }) => {
   await signedIn(page);
   await openMenuEntry(page, fr.menuSettings);
