@@ -84,6 +84,17 @@ async function expectKeyboardReachable(page: Page, where: string): Promise<void>
   expect.soft(missed, `${where}: controls Tab never reaches`).toEqual([]);
 }
 
+/** Opens each page of the signed-in app in turn and runs `look` on it. */
+async function onEveryPage(page: Page, look: (name: string) => Promise<void>): Promise<void> {
+  for (const p of signedInPages(texts)) {
+    await p.open(page);
+    await expect(page.locator(p.ready).first()).toBeVisible();
+    // let pages settle their loading state before the scan
+    await page.waitForTimeout(300);
+    await look(p.name);
+  }
+}
+
 async function check(page: Page, where: string): Promise<void> {
   await expectNoSeriousViolations(page, where);
   await expectKeyboardReachable(page, where);
@@ -110,13 +121,7 @@ test('the login and sign-up screens are named, reachable by keyboard and pass ax
 test('every page of the signed-in app passes axe and is reachable by keyboard', async ({ page, reports }) => {
   test.slow();
   await signInAs(page, texts);
-  for (const p of signedInPages(texts)) {
-    await p.open(page);
-    await expect(page.locator(p.ready).first()).toBeVisible();
-    // let pages settle their loading state before the scan
-    await page.waitForTimeout(300);
-    await check(page, p.name);
-  }
+  await onEveryPage(page, (name) => check(page, name));
   await bar(page).getByRole('button', { name: texts.barMenu }).click();
   await expect(page.getByRole('button', { name: texts.menuAccount, exact: true })).toBeVisible();
   await expectNoSeriousViolations(page, 'menu');
@@ -145,12 +150,7 @@ test('in dark mode too, no page has a serious axe finding', async ({ page, repor
   await pages.find((p) => p.name === 'settings')?.open(page);
   await page.getByRole('switch', { name: texts.settingsDarkMode }).click();
   await expect(page.getByRole('switch', { name: texts.settingsDarkMode })).toBeChecked();
-  for (const p of pages) {
-    await p.open(page);
-    await expect(page.locator(p.ready).first()).toBeVisible();
-    await page.waitForTimeout(300);
-    await expectNoSeriousViolations(page, `${p.name} (dark)`);
-  }
+  await onEveryPage(page, (name) => expectNoSeriousViolations(page, `${name} (dark)`));
   await pages[0].open(page);
   await page.getByRole('button', { name: texts.velmoraHistoryLink }).click();
   await expect(page.locator('[data-page="HistoryPage"]')).toBeVisible();
