@@ -103,12 +103,13 @@ async function benchOpen(root: string): Promise<StoreBenchResult> {
       base.push(b);
     }
   }
-  const ratio = median(engine) / median(base);
+  // each round times both back to back: the ratio of a pair is free of the machine's slow spells
+  const ratio = median(engine.map((e, i) => e / base[i]));
   return {
     name: 'store: open a box of 10,000 frames vs read + CRC-32 of its file',
     ratio,
     goal: 1.5,
-    detail: `${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
+    detail: `median of ${REPS} paired ratios; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
   };
 }
 
