@@ -1,6 +1,5 @@
 import { settings, SettingsError } from './settings';
 import { choosePorts } from './platform/choose';
-import type { PlatformPorts } from './platform/ports';
 import { chooseFileBackend } from './utils/Database/engine/chooseBackend';
 import { startApp } from './startup';
 
@@ -28,7 +27,6 @@ async function main(): Promise<void> {
   const ui = import('./views/mountRoot');
   ui.catch(() => undefined);
   const platformPorts = choosePorts({ simulated: s.simulatedPlatform, reportSinkUrl: s.webReportSinkUrl });
-  if (!platformPorts.identity.isNative) warmUp(platformPorts);
   const backend = chooseFileBackend(platformPorts.identity.isNative);
   // awaited by the start; until then a failure must not count as unhandled
   backend.catch(() => undefined);
@@ -44,11 +42,6 @@ async function main(): Promise<void> {
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },
   });
-}
-
-/** The first connectivity check loads plugin code on the web: begun here, it loads while the store opens. */
-function warmUp(p: PlatformPorts): void {
-  void p.connectivity.check().catch(() => undefined);
 }
 
 async function registerServiceWorker(): Promise<void> {

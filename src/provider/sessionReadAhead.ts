@@ -1,23 +1,15 @@
 import type { SecureStorage } from '../platform/SecureStorage';
+import { ReadAhead } from '../utils/readAhead';
 
-// The signed-in state read while the program starts, until the session holder takes it.
-let slot: { items?: { key: string; value: string }[] } | undefined;
+// the signed-in state read while the program starts, until the session holder takes it
+const ahead = new ReadAhead<{ key: string; value: string }[]>();
 
 /** Starts reading the signed-in state while the store opens. */
 export function readSessionAhead(storage: SecureStorage): void {
-  const mine: { items?: { key: string; value: string }[] } = {};
-  slot = mine;
-  storage.readAll().then(
-    (items) => {
-      mine.items = items;
-    },
-    () => undefined,
-  );
+  ahead.start(() => storage.readAll());
 }
 
 /** What was read ahead, once, when the read is done; nothing otherwise. */
 export function takeSessionReadAhead(): { key: string; value: string }[] | undefined {
-  const items = slot?.items;
-  slot = undefined;
-  return items;
+  return ahead.take();
 }

@@ -1,6 +1,7 @@
 import { ports } from '../../platform/ports';
 import type { AppContext } from '../AppContext';
 import { myDebugPrint } from '../debugPrint';
+import { ReadAhead } from '../readAhead';
 import { makeLocale, type AppLocale } from './Locale';
 
 const SELECTED_LANGUAGE_CODE = 'SelectedLanguageCode';
@@ -14,8 +15,8 @@ export function platformLocaleName(): string {
   return globalThis.navigator?.language ?? '';
 }
 
-// the language read ahead while the program starts, until the root takes it
-let readAhead: { locale?: AppLocale } | undefined;
+// the language read while the program starts, until the root takes it
+const ahead = new ReadAhead<AppLocale>();
 
 /** The stored language choice, in the preferences store. */
 export const LocalConstant = {
@@ -41,22 +42,16 @@ export const LocalConstant = {
 
   /** Starts reading the stored language while the program starts. */
   readAhead(): void {
-    const slot: { locale?: AppLocale } = {};
-    readAhead = slot;
-    void LocalConstant.getLocale().then((locale) => {
-      slot.locale = locale;
-    });
+    ahead.start(() => LocalConstant.getLocale());
   },
 
   /** The language read ahead, once, when the read is done; nothing otherwise. */
   takeReadAhead(): AppLocale | undefined {
-    const locale = readAhead?.locale;
-    readAhead = undefined;
-    return locale;
+    return ahead.take();
   },
 
   async setLocale(languageCode: string): Promise<AppLocale> {
-    readAhead = undefined;
+    ahead.drop();
     const write = ports()
       .preferences.setString(SELECTED_LANGUAGE_CODE, languageCode)
       .catch((e: unknown) => myDebugPrint('catch setLocale ' + String(e)));
