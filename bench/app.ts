@@ -1,5 +1,4 @@
 // The built app against a bare React + MUI page built the same way.
-import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -8,12 +7,7 @@ import react from '@vitejs/plugin-react';
 import { chromium, type Browser } from '@playwright/test';
 import { createDemoServer } from '../server/app';
 import { applyDevelopmentEnvFallback } from '../server/banner';
-import type { BenchResult } from './run';
-
-export function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
+import { chromiumPath, median, type BenchResult } from './common';
 
 /** Scripts a first load fetches: the entry and what it preloads. */
 export function initialScripts(distDir: string): string[] {
@@ -55,11 +49,6 @@ async function timeToReady(browser: Browser, url: string, selector: string): Pro
 }
 
 const ROUNDS = 21;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)];
-}
 
 export async function runAppBench(): Promise<BenchResult[]> {
   applyDevelopmentEnvFallback();

@@ -1,7 +1,7 @@
 // The map page's first drawing with 1,000 marinas against plain Leaflet with its
 // default markers, both in the same Chromium page and run (medians of several).
 // Alone: npx tsx bench/map.ts
-import { execFileSync } from 'node:child_process';
+import { chromiumPath, median, type BenchResult } from './common';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -12,29 +12,11 @@ import { build } from 'vite';
 import { createDemoServer } from '../server/app';
 import { applyDevelopmentEnvFallback } from '../server/banner';
 
-export interface MapBenchResult {
-  name: string;
-  ratio: number;
-  goal: number;
-  detail: string;
-}
-
 const MARINAS = 1000;
 const WARM_UPS = 3;
 const RUNS = 9;
 const CARD = '310001';
 const TOKEN = 'map-bench-token';
-
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
 
 /** The bench page, built as the app is (production React, the app's settings). */
 async function buildPage(outDir: string): Promise<void> {
@@ -56,7 +38,7 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-export async function runMapBench(): Promise<MapBenchResult[]> {
+export async function runMapBench(): Promise<BenchResult[]> {
   applyDevelopmentEnvFallback();
   const dir = await mkdtemp(join(tmpdir(), 'velmora-map-bench-'));
   const server = await createDemoServer({ distDir: dir });

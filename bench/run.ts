@@ -3,12 +3,7 @@ import { runStoreBench } from './store';
 import { runAppBench } from './app';
 import { runMapBench } from './map';
 
-export interface BenchResult {
-  name: string;
-  ratio: number;
-  goal: number;
-  detail: string;
-}
+import type { BenchResult } from './common';
 
 async function main(): Promise<void> {
   const only = process.argv[2];

@@ -10,13 +10,7 @@ import { crc32 } from '../src/utils/Database/engine/crc32';
 import { NodeFileBackend } from '../src/utils/Database/engine/NodeFileBackend';
 import type { Box } from '../src/utils/Database/engine/types';
 import { allAdapters, CruiseDB, type CruiseDBFields } from '../src/utils/Database/records';
-
-export interface StoreBenchResult {
-  name: string;
-  ratio: number;
-  goal: number;
-  detail: string;
-}
+import { median, type BenchResult } from './common';
 
 const FRAMES = 10_000;
 const OVERWRITE_KEYS = 10;
@@ -45,12 +39,6 @@ function cruiseFields(count: number): CruiseDBFields[] {
 const FIELDS = cruiseFields(FRAMES);
 const records = (): CruiseDB[] => FIELDS.map((f) => new CruiseDB(f));
 
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-}
-
 async function openStore(dir: string): Promise<BoxStore> {
   const store = new BoxStore({
     onError: (e) => {
@@ -77,7 +65,7 @@ function ms(x: number): string {
   return `${x.toFixed(2)} ms`;
 }
 
-async function benchOpen(root: string): Promise<StoreBenchResult> {
+async function benchOpen(root: string): Promise<BenchResult> {
   const dir = join(root, 'open');
   const writer = await openStore(dir);
   await fillBox(await writer.openBox('Cruise'), records());
@@ -113,7 +101,7 @@ async function benchOpen(root: string): Promise<StoreBenchResult> {
   };
 }
 
-async function benchWrite(root: string): Promise<StoreBenchResult> {
+async function benchWrite(root: string): Promise<BenchResult> {
   const engine: number[] = [];
   const puts: number[] = [];
   const base: number[] = [];
@@ -152,7 +140,7 @@ async function benchWrite(root: string): Promise<StoreBenchResult> {
   };
 }
 
-async function benchOverwrite(root: string): Promise<StoreBenchResult> {
+async function benchOverwrite(root: string): Promise<BenchResult> {
   const dir = join(root, 'overwrite');
   const store = await openStore(dir);
   const box = await store.openBox('Cruise');
@@ -180,7 +168,7 @@ async function benchOverwrite(root: string): Promise<StoreBenchResult> {
   };
 }
 
-export async function runStoreBench(): Promise<StoreBenchResult[]> {
+export async function runStoreBench(): Promise<BenchResult[]> {
   const root = await mkdtemp(join(tmpdir(), 'velmora-store-bench-'));
   try {
     return [await benchOpen(root), await benchWrite(root), await benchOverwrite(root)];

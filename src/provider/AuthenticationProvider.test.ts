@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Passport } from '../model/core/Passport';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
-import { AuthenticationProvider } from './AuthenticationProvider';
+import { fakeSessionHolder } from '../testing/sessionHolder';
+import type { AuthenticationProvider } from './AuthenticationProvider';
 import { readSessionAhead } from './sessionReadAhead';
 
 let fakes: FakePorts;
@@ -17,14 +18,10 @@ const STORED: Record<string, string> = {
 // sign-out with the root's tables and card-emulation service: views/rootHolders.test.ts
 function holder(): AuthenticationProvider {
   fakes = installFakePorts();
-  return new AuthenticationProvider({
-    storage: fakes.secureStorage,
-    isAndroid: () => false,
-    clearTables: () => undefined,
-    nfc: { getSupportedNfc: async () => false, setAgs: async () => true, disableNfc: async () => true },
-  });
+  return fakeSessionHolder(fakes);
 }
 
+// the holder layer keeps clear of the tables, and of their fixtures
 function passport(passportId: string): Passport {
   return Passport.fromJson({
     passportId,
@@ -204,15 +201,9 @@ describe('the session read ahead at start', () => {
     for (const [k, v] of Object.entries(STORED)) await fakes.secureStorage.write(k, v);
     readSessionAhead(fakes.secureStorage);
     await new Promise((r) => setTimeout(r, 0));
-    const services = {
-      storage: fakes.secureStorage,
-      isAndroid: () => false,
-      clearTables: () => undefined,
-      nfc: { getSupportedNfc: async () => false, setAgs: async () => true, disableNfc: async () => true },
-    };
-    const first = new AuthenticationProvider(services);
+    const first = fakeSessionHolder(fakes);
     expect([first.sessionRead, first.token, first.cardNumber]).toEqual([true, 'tok-1', '310002']);
-    const second = new AuthenticationProvider(services);
+    const second = fakeSessionHolder(fakes);
     expect([second.sessionRead, second.token]).toEqual([false, '0']);
     await second.isConnected();
     expect([second.sessionRead, second.token]).toEqual([true, 'tok-1']);

@@ -5,7 +5,7 @@ import { MainApp } from '../views/MainApp';
 import type { ChangeNotifier } from '../provider/ChangeNotifier';
 import type { HolderClass, HolderRegistry } from '../provider/holders';
 import { openTempStore, type TempStore } from '../utils/Database/tempStore';
-import { MyHttpOverrides } from '../model/service/MyHttpOverrides';
+import { MyHttpOverrides, type HttpClient } from '../model/service/MyHttpOverrides';
 import { parseSettings, installSettings, type Env } from '../settings';
 import { Languages } from '../utils/Language/Languages';
 import { installFakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
@@ -49,11 +49,39 @@ export interface AppHandle extends RenderResult {
   dispose(): Promise<void>;
 }
 
+/** Clients that count the requests under way, so a test can let them end before the store closes. */
+class CountingOverrides extends MyHttpOverrides {
+  private inFlight = 0;
+
+  override createHttpClient(): HttpClient {
+    const client = super.createHttpClient();
+    const send = client.send.bind(client);
+    client.send = async (...args) => {
+      this.inFlight++;
+      try {
+        return await send(...args);
+      } finally {
+        this.inFlight--;
+      }
+    };
+    return client;
+  }
+
+  /** Resolves once no request has been under way for a moment (what follows an answer has run too). */
+  async settled(): Promise<void> {
+    for (let quiet = 0, i = 0; quiet < 3 && i < 500; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+      quiet = this.inFlight === 0 ? quiet + 1 : 0;
+    }
+  }
+}
+
 /** The app as a user starts it, in jsdom. */
 export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
   const fakes = installFakePorts({ os: options.os });
   applyTestSettings(options.origin);
-  MyHttpOverrides.install(new MyHttpOverrides(options.timeoutMs ?? 10_000));
+  const http = new CountingOverrides(options.timeoutMs ?? 10_000);
+  MyHttpOverrides.install(http);
   Languages.reset();
   const store = options.store ?? (await openTempStore());
   await options.before?.(fakes, store);
@@ -71,6 +99,8 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
     read: <T extends ChangeNotifier>(cls: HolderClass<T>) => (registry as HolderRegistry).read(cls),
     async dispose() {
       r.unmount();
+      // an answer still on its way would be stored into closed boxes
+      await http.settled();
       await store.dispose().catch(() => undefined);
     },
   });
