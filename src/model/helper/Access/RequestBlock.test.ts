@@ -26,6 +26,21 @@ describe('buildRequestBlock', () => {
       '100000' + '0001000200030004',
     ],
     [
+      'person 2^53 + 1 keeps its first six hex digits',
+      '9007199254740993',
+      [1, 2, 3, 4],
+      'ab',
+      '200000' + '0001000200030004',
+    ],
+    [
+      // a double rounds 2^64 - 1 up to 2^64, which would start "100000"
+      'person 2^64 - 1 keeps its first six hex digits, exactly',
+      '18446744073709551615',
+      [1, 2, 3, 4],
+      'ab',
+      'ffffff' + '0001000200030004',
+    ],
+    [
       'a five-hex-digit group keeps its first four',
       '255',
       [0x12345, 7, 0, 0],

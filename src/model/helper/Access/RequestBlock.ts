@@ -4,19 +4,21 @@ export function roundHalfAwayFromZero(x: number): number {
 }
 
 /** Lowercase hex of a non-negative integer, left-padded to `digits`, cut to its first `digits` when longer. */
-function field(value: number, digits: number, what: string): string {
-  if (!Number.isSafeInteger(value) || value < 0)
+function field(value: number | bigint, digits: number, what: string): string {
+  if (typeof value === 'number' && !Number.isSafeInteger(value))
     throw new RangeError(`${what} must be a non-negative integer: ${value}`);
+  if (value < 0) throw new RangeError(`${what} must be a non-negative integer: ${value}`);
   return value.toString(16).padStart(digits, '0').slice(0, digits);
 }
 
-/** A decimal integer text, as the person id is sent by the server; anything else throws. */
-export function parseDecimalInt(text: string): number {
+/**
+ * A decimal integer text, as the person id is sent by the server; anything else throws.
+ * Exact at any length: only the first hex digits are sent, and a double would round them.
+ */
+export function parseDecimalInt(text: string): bigint {
   const t = text.trim();
   if (!/^[+-]?\d+$/.test(t)) throw new SyntaxError(`not a decimal integer: "${text}"`);
-  const n = Number(t);
-  if (!Number.isSafeInteger(n)) throw new RangeError(`integer out of range: "${text}"`);
-  return n;
+  return BigInt(t);
 }
 
 /**
