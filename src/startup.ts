@@ -32,6 +32,13 @@ export function installGuardedZone(ports: PlatformPorts, source: Pick<Window, 'a
   });
 }
 
+/** A damaged box tail was cut at open: what it held is gone, so it is said, not silent. */
+export function reportRecovery(ports: PlatformPorts, box: string, kept: number, dropped: number): void {
+  const message = `Custom => store recovery : box ${box} kept ${kept} bytes, dropped ${dropped} damaged bytes`;
+  myDebugPrint(message);
+  void ports.crash.recordError(new Error(message), undefined, { fatal: false, reason: 'a damaged box file' });
+}
+
 /** The program start, in order; nothing is shown before the root is mounted. */
 export async function startApp(o: StartOptions): Promise<void> {
   installPorts(o.ports);
@@ -43,11 +50,14 @@ export async function startApp(o: StartOptions): Promise<void> {
     await o.ports.crash.initialize(DefaultFirebaseOptions.currentPlatformFor(o.ports.identity.os));
     void o.ports.crash.setCrashCollectionEnabled(true);
     void o.ports.crash.setAnalyticsCollectionEnabled(true);
-    const store = await openAppStore(await o.backend, (error) => {
-      // a failed background write is an uncaught error of the run
-      void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, {
-        fatal: true,
-      });
+    const store = await openAppStore(await o.backend, {
+      onError: (error) => {
+        // a failed background write is an uncaught error of the run
+        void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, {
+          fatal: true,
+        });
+      },
+      onRecover: (box, kept, dropped) => reportRecovery(o.ports, box, kept, dropped),
     });
     installFlushOnPause(store);
     MyHttpOverrides.install(new MyHttpOverrides());
