@@ -164,6 +164,22 @@ describe('login screen', () => {
     );
     expect((signupPassword as HTMLInputElement | null)?.type).toBe('text');
   });
+
+  it('fetches the marina directory once for each opening of the sign-up screen', async () => {
+    await loginScreen();
+    await demo.idle();
+    const directoryCalls = () => demo.requests.filter((r) => r.url.endsWith('/v1/public.php/marina')).length;
+    const before = directoryCalls();
+    const user = userEvent.setup();
+    for (const opening of [1, 2]) {
+      await user.click(screen.getByRole('button', { name: "Vous n'avez pas de compte ? Inscrivez vous !" }));
+      await waitFor(() => expect(document.querySelector('[data-home-marina]')).not.toBeNull());
+      await demo.idle();
+      expect(directoryCalls() - before).toBe(opening);
+      await user.click(screen.getByRole('button', { name: /fermer|close/i }));
+      await waitFor(() => expect(document.querySelector('[data-page="SignupPage"]')).toBeNull());
+    }
+  });
 });
 
 describe('one-shot notices', () => {

@@ -22,11 +22,13 @@ export function MarinaForm() {
   const texts = useLanguages();
   const color = useLabelColor();
   const current = useWatch(MarinaProvider, (p) => p.currentMarina);
-  const [listMarina] = useState(() => new MarinaHelper(context).getMarina({ value: false }));
+  const [helper] = useState(() => new MarinaHelper(context));
   const [directory, setDirectory] = useState<Marina[] | undefined>(undefined);
 
   useEffect(() => {
     let live = true;
+    // asked once the form is on screen: a render React throws away while the page loads asks nothing
+    const listMarina = helper.getMarina({ value: false });
     void listMarina.then(
       (list) => {
         if (!live) return;
@@ -42,7 +44,7 @@ export function MarinaForm() {
     return () => {
       live = false;
     };
-  }, [listMarina, marinaProvider, signup]);
+  }, [helper, marinaProvider, signup]);
 
   let body;
   if (directory === undefined) {
