@@ -195,15 +195,42 @@ describe('initBeaconScan', () => {
     expect(fakes.beaconScanner.calls).toEqual(['initializeAndCheckScanning']);
   });
 
-  it('on iOS with everything allowed reads the Bluetooth state once', async () => {
+  it('on iOS with everything allowed reads the Bluetooth state at each scan', async () => {
     const { helper, access, dialogs } = await setup('ios');
     expect(await helper.initBeaconScan()).toBe(true);
     expect(access.bluetoothState).toBe('on');
     expect(await helper.initBeaconScan()).toBe(true);
-    expect(fakes.beaconScanner.calls.filter((c) => c === 'bluetoothState')).toHaveLength(1);
+    expect(fakes.beaconScanner.calls.filter((c) => c === 'bluetoothState')).toHaveLength(2);
     expect(dialogs).toEqual([]);
     expect(fakes.crash.trail).toContain('return true check access');
   });
+
+  it.each([
+    ['switched off', () => (fakes.beaconScanner.bluetooth = 'off'), 'Bluetooth disabled'],
+    [
+      'refused',
+      () => fakes.permissions.statuses.set('bluetooth', 'permanentlyDenied'),
+      'Bluetooth permission required',
+    ],
+  ])(
+    'on iOS, Bluetooth %s after a good scan shows its dialog at the next one',
+    async (_what, arrange, title) => {
+      const { helper, access, dialogs } = await setup('ios');
+      vi.useFakeTimers();
+      const first = helper.startScanBeacon();
+      await vi.advanceTimersByTimeAsync(SCAN_MS);
+      await first;
+      expect(fakes.beaconScanner.calls.filter((c) => c === 'ranging')).toHaveLength(1);
+      arrange();
+      const second = helper.startScanBeacon();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(dialogs.map((d) => d.title)).toEqual([title]);
+      expect(access.isScanning).toBe(false);
+      expect(fakes.beaconScanner.calls.filter((c) => c === 'ranging')).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(SCAN_MS);
+      await second;
+    },
+  );
 
   it.each([
     ['location off', () => (fakes.beaconScanner.locationServices = false), 'Localisation disabled'],

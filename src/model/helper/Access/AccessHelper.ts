@@ -194,23 +194,22 @@ export class AccessHelper {
         void this.showDialog(this.context, t.accessPrecisePositionText, t.accessPrecisePositionTitle);
         if (!(await scanner.requestAuthorization())) return false;
       }
+      // asked at every scan: a Bluetooth switched off or refused since the last scan must show
+      const bt = await permissions.request('bluetooth');
+      if (bt === 'permanentlyDenied') {
+        await this.showDialog(
+          this.context,
+          t.accessBluetoothPermissionText,
+          t.accessBluetoothPermissionTitle,
+        );
+        await permissions.openAppSettings();
+        return false;
+      }
+      this.accessProvider.bluetoothState = await scanner.bluetoothState();
       if (this.accessProvider.bluetoothState !== 'on') {
-        const bt = await permissions.request('bluetooth');
-        if (bt === 'permanentlyDenied') {
-          await this.showDialog(
-            this.context,
-            t.accessBluetoothPermissionText,
-            t.accessBluetoothPermissionTitle,
-          );
-          await permissions.openAppSettings();
-          return false;
-        }
-        this.accessProvider.bluetoothState = await scanner.bluetoothState();
-        if (this.accessProvider.bluetoothState !== 'on') {
-          myDebugPrint(`BluetoothStatus: ${this.accessProvider.bluetoothState}`);
-          await this.showDialog(this.context, t.accessBluetoothDisabledText, t.accessBluetoothDisabledTitle);
-          return false;
-        }
+        myDebugPrint(`BluetoothStatus: ${this.accessProvider.bluetoothState}`);
+        await this.showDialog(this.context, t.accessBluetoothDisabledText, t.accessBluetoothDisabledTitle);
+        return false;
       }
       myDebugPrint('return true check access');
       return true;
