@@ -12,6 +12,11 @@ export class AccessProvider extends ChangeNotifier {
   private _listResult: string[] = [];
   private _isScanning = false;
   bluetoothState: BluetoothState = 'off';
+  /**
+   * The pending clean-up of the scan results. Kept here, not by the helper that armed it: the
+   * access screen builds a new helper at every redraw, and the next scan must be able to cancel it.
+   */
+  removeScanResultsTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   get checkboxNfc(): boolean {
     return this._checkboxNfc;

@@ -50,7 +50,6 @@ export class AccessHelper {
   readonly regions: BeaconRegion[] = [{ identifier: 'Readers', proximityUUID: READERS_UUID }];
   scanResults: string[] = [];
   readonly beaconBroadcast: BeaconAdvertiser;
-  removeScanResultsTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   nfcChecked = false;
   /** The pending answer of launchNfcorBluetooth, kept by the access screen. */
   nfcModeCheck: Promise<boolean> | undefined = undefined;
@@ -72,6 +71,14 @@ export class AccessHelper {
   /** The access-group table, opened on first use: helpers that only stop a scan never need the store. */
   get accessGroupsDataBase(): AccessGroupsDataBase {
     return (this._accessGroupsDataBase ??= new AccessGroupsDataBase());
+  }
+
+  /** The pending clean-up, shared by every helper of the run. */
+  get removeScanResultsTimer(): ReturnType<typeof setTimeout> | undefined {
+    return this.accessProvider.removeScanResultsTimer;
+  }
+  set removeScanResultsTimer(timer: ReturnType<typeof setTimeout> | undefined) {
+    this.accessProvider.removeScanResultsTimer = timer;
   }
 
   private get texts() {
