@@ -161,4 +161,56 @@ test.describe('as an Android phone', () => {
     await expect(dialog).toHaveCount(0);
     await expect(page.getByRole('switch', { name: en.accessActivateNfc })).not.toBeChecked();
   });
+
+  test('at a gate the scan and the Open buttons are in reach without scrolling, under the NFC section', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto(androidOrigin);
+    await page.getByRole('textbox', { name: en.loginIdentifier }).fill('demo');
+    await page.locator('input[type="password"]').fill('Demo1234');
+    await page.getByRole('button', { name: en.loginButton }).click();
+    await page.getByRole('navigation').getByRole('button', { name: en.barAccess }).click();
+    await expect(page.getByRole('switch', { name: en.accessActivateNfc })).toBeVisible();
+
+    await page.getByRole('button', { name: en.accessScan }).click();
+    await expect(page.getByTestId('BeatingWidget')).toBeVisible();
+    // the scan lasts six seconds: measured while it runs
+    await expect
+      .poll(() => hiddenParts(page, '[data-testid="BeatingWidget"]'), { timeout: 3000 })
+      .toEqual([]);
+    await expect(readers(page)).toHaveCount(9);
+    await expect.poll(() => hiddenParts(page, '[aria-label="readers"] li button')).toEqual([]);
+    // the scan ends by itself; the findings stay in reach
+    await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => hiddenParts(page, '[aria-label="readers"] li button')).toEqual([]);
+  });
 });
+
+/**
+ * The elements matching `selector` that are not wholly on screen, or whose middle is covered
+ * (by the bottom bar or its centre button): each as its text and box.
+ */
+async function hiddenParts(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate((sel) => {
+    const out: string[] = [];
+    const els = [...document.querySelectorAll<HTMLElement>(sel)];
+    if (els.length === 0) return ['nothing matches'];
+    for (const el of els) {
+      const r = el.getBoundingClientRect();
+      const onScreen = r.top >= 0 && r.left >= 0 && r.bottom <= innerHeight && r.right <= innerWidth;
+      const points = [
+        [r.left + r.width / 2, r.top + r.height / 2],
+        [r.left + r.width / 2, r.bottom - 2],
+      ];
+      const covered = points.some(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return !hit || !(el === hit || el.contains(hit));
+      });
+      if (!onScreen || covered)
+        out.push(`${el.textContent || el.dataset.testid}: ${Math.round(r.top)}..${Math.round(r.bottom)}`);
+    }
+    return out;
+  }, selector);
+}

@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -22,6 +23,24 @@ export function readerName(major: string): string {
   return myFirstWhere(ReaderProvider.listReader, (r) => r.ecardReaderId === major)?.name ?? major;
 }
 
+/** What the bottom bar's centre button covers of the page above it, and a little air. */
+const CENTRE_BUTTON_OVERLAP = 40;
+
+/**
+ * Brings the scan control and the readers found into view, as little as needed and never past the
+ * control's top: at a gate the Open buttons must be in reach without scrolling.
+ */
+function useScanAreaInView(scanning: boolean, found: number) {
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = area.current;
+    // jsdom has no scrolling
+    if (!el || (!scanning && found === 0) || typeof el.scrollIntoView !== 'function') return;
+    el.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
+  }, [scanning, found]);
+  return area;
+}
+
 /** Scan, the readers found, and an Open button for each. */
 export function BluetoothWidget() {
   const context = useAppContext();
@@ -31,6 +50,7 @@ export function BluetoothWidget() {
   // the list grows in place during a scan: every notification redraws it
   useWatch(AccessProvider, (p) => p.changeCount);
   const listResult = helper.accessProvider.listResult;
+  const scanArea = useScanAreaInView(isScanning, listResult.length);
 
   return (
     <Box data-testid="BluetoothWidget">
@@ -42,44 +62,46 @@ export function BluetoothWidget() {
           {`${t.accessInstructionsHeading}\n${t.accessBluetoothInstructions}`}
         </Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
-        {isScanning ? (
-          <BeatingWidget
-            mainColor={0xff2daae1}
-            haloColor={0xff4fcaff}
-            size={120}
-            period={1500}
-            beatFraction={0.8}
-          />
-        ) : (
-          <Button
-            onClick={() => void helper.startScanBeacon()}
-            sx={{
-              bgcolor: brandBlue,
-              color: '#fff',
-              borderRadius: '27px',
-              fontSize: '20px',
-              textTransform: 'none',
-              px: '32px',
-              '&:hover': { bgcolor: brandBlue },
-            }}
-          >
-            {t.accessScan}
-          </Button>
-        )}
-      </Box>
-      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }} aria-label="readers">
-        {listResult.map((major) => (
-          <Box component="li" key={major} data-major={major}>
-            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '6px' }}>
-              <Typography>{readerName(major)}</Typography>
-              <Button onClick={() => void helper.demandeAcces(Number.parseInt(major, 10))}>
-                {Languages.languages.accessOpen}
-              </Button>
+      <Box ref={scanArea} sx={{ scrollMarginTop: '10px', scrollMarginBottom: `${CENTRE_BUTTON_OVERLAP}px` }}>
+        <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
+          {isScanning ? (
+            <BeatingWidget
+              mainColor={0xff2daae1}
+              haloColor={0xff4fcaff}
+              size={120}
+              period={1500}
+              beatFraction={0.8}
+            />
+          ) : (
+            <Button
+              onClick={() => void helper.startScanBeacon()}
+              sx={{
+                bgcolor: brandBlue,
+                color: '#fff',
+                borderRadius: '27px',
+                fontSize: '20px',
+                textTransform: 'none',
+                px: '32px',
+                '&:hover': { bgcolor: brandBlue },
+              }}
+            >
+              {t.accessScan}
+            </Button>
+          )}
+        </Box>
+        <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }} aria-label="readers">
+          {listResult.map((major) => (
+            <Box component="li" key={major} data-major={major}>
+              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '6px' }}>
+                <Typography>{readerName(major)}</Typography>
+                <Button onClick={() => void helper.demandeAcces(Number.parseInt(major, 10))}>
+                  {Languages.languages.accessOpen}
+                </Button>
+              </Box>
+              <Divider sx={{ mx: '50px' }} />
             </Box>
-            <Divider sx={{ mx: '50px' }} />
-          </Box>
-        ))}
+          ))}
+        </Box>
       </Box>
       <TutorialButton
         label={t.accessHowItWorks}
