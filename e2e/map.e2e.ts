@@ -86,6 +86,51 @@ test('the sheet opens the table, and a row selects its marinas on the map', asyn
   await expectNoFatal(reports);
 });
 
+test.describe('on a 390 px phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  for (const language of ['fr', 'es', 'en'] as const) {
+    test(`every line of the table fits its column at a readable size, in ${language}`, async ({
+      browser,
+      origin,
+    }) => {
+      const { locale: lineLocale, texts } = catalogues[language];
+      const context = await browser.newContext({ locale: lineLocale, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(origin);
+      await signInAs(page, texts);
+      await page.getByRole('navigation').getByRole('button', { name: texts.barMap }).click();
+      await page.getByText(texts.mapMyAdvantages).click();
+      await expect(page.locator('[data-rule]')).toHaveCount(2);
+      await expect.poll(() => unfitLines(page)).toEqual([]);
+      await context.close();
+    });
+  }
+});
+
+/** Lines of the table (and its headings) drawn outside their column or below 11 px: text and why. */
+async function unfitLines(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    for (const box of document.querySelectorAll<HTMLElement>('[data-page="MapPage"] [data-shrink-to-fit]')) {
+      const text = box.firstElementChild as HTMLElement;
+      const b = box.getBoundingClientRect();
+      const style = getComputedStyle(box);
+      const left = b.left + parseFloat(style.paddingLeft);
+      const right = b.right - parseFloat(style.paddingRight);
+      const t = text.getBoundingClientRect();
+      // the drawn size: the font size times the scale the text is drawn at
+      const drawn = (parseFloat(getComputedStyle(text).fontSize) * t.width) / text.offsetWidth;
+      if (t.left < left - 0.5 || t.right > right + 0.5)
+        out.push(
+          `${text.textContent}: ${Math.round(t.left)}..${Math.round(t.right)} in ${Math.round(left)}..${Math.round(right)}`,
+        );
+      if (drawn < 10.95) out.push(`${text.textContent}: ${drawn.toFixed(1)} px`);
+    }
+    return out;
+  });
+}
+
 async function halfHeight(page: Page): Promise<number> {
   const box = await page.locator('[data-page="MapPage"]').boundingBox();
   if (!box) throw new Error('no map page');
