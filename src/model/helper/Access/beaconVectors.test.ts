@@ -6,7 +6,14 @@ import { BEACON_LAYOUT, BEACON_MANUFACTURER_ID, READERS_UUID } from './AccessHel
 interface Vectors {
   layout: string;
   manufacturerId: number;
-  valid: { name: string; uuid: string; major: number; minor: number; txPower: number; manufacturerData: string }[];
+  valid: {
+    name: string;
+    uuid: string;
+    major: number;
+    minor: number;
+    txPower: number;
+    manufacturerData: string;
+  }[];
 }
 const vectors = JSON.parse(
   readFileSync(new URL('../../../../native/vectors/ibeacon.json', import.meta.url), 'utf8'),
