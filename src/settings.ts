@@ -113,6 +113,14 @@ export const CRASH_SETTING_NAMES = [
   ...CRASH_FIELDS.map((f) => crashVar('IOS', f)),
 ];
 
+/**
+ * Whether a phone shell has what its crash service needs to start. Without it the native service
+ * is never called (it would end the app), and the build still works.
+ */
+export function crashServiceConfigured(o: CrashServiceOptions): boolean {
+  return o.apiKey !== '' && o.appId !== '' && o.projectId !== '';
+}
+
 function crashOptions(env: Env, platform: 'ANDROID' | 'IOS'): CrashServiceOptions {
   const out = {} as CrashServiceOptions;
   for (const f of CRASH_FIELDS) out[f] = env[crashVar(platform, f)] ?? '';

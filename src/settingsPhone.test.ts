@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseSettings, SettingsError, type Env } from './settings';
+import { crashServiceConfigured, parseSettings, SettingsError, type Env } from './settings';
 
 const SECRETS: Env = {
   VITE_ACCESS_SERVER_TOKEN: '0123456789abcdef0123456789abcdef01234567',
@@ -41,5 +41,21 @@ describe('settings of a phone build', () => {
 
   it('leaves the relative defaults to a web build', () => {
     expect(parseSettings(SECRETS).mainServerBaseUrl).toBe('/main/');
+  });
+});
+
+describe('the crash service of a phone shell', () => {
+  const ANDROID: Env = {
+    VITE_CRASH_ANDROID_API_KEY: 'k',
+    VITE_CRASH_ANDROID_APP_ID: '1:2:android:3',
+    VITE_CRASH_ANDROID_PROJECT_ID: 'velmora',
+  };
+  it.each([
+    ['all three options', ANDROID, true],
+    ['no app id', { ...ANDROID, VITE_CRASH_ANDROID_APP_ID: '' }, false],
+    ['no api key', { ...ANDROID, VITE_CRASH_ANDROID_API_KEY: undefined }, false],
+    ['nothing set', {}, false],
+  ])('starts with %s: %s', (_name, env, started) => {
+    expect(crashServiceConfigured(parseSettings({ ...PHONE, ...env }, 'phone').crashAndroid)).toBe(started);
   });
 });
