@@ -193,6 +193,61 @@ try {
     );
   }
 
+  // --- every method of the contract, on the three sides ---
+  const docs = readFileSync(join(root, 'docs/native-plugins.md'), 'utf8');
+  const documented = (heading) => {
+    const at = docs.indexOf(`## ${heading}`);
+    const section = docs.slice(at, docs.indexOf('\n## ', at + 3) >>> 0 || undefined);
+    return new Set([...section.matchAll(/^\| `(\w+)`/gm)].map((m) => m[1]));
+  };
+  const javaOf = (cls) => readFileSync(join(main, 'com/corvane/velmora/plugins', `${cls}.java`), 'utf8');
+  const tsMethods = (file, iface) => {
+    const src = readFileSync(join(root, 'src/platform', file), 'utf8');
+    const body = new RegExp(`interface ${iface} \\{([\\s\\S]*?)\\n\\}`).exec(src)?.[1] ?? '';
+    return new Set([...body.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]).filter((m) => m !== 'addListener'));
+  };
+  for (const [name, file, iface] of [
+    ['BeaconRanging', 'BeaconScanner.ts', 'BeaconRangingPlugin'],
+    ['BeaconBroadcast', 'BeaconAdvertiser.ts', 'BeaconBroadcastPlugin'],
+  ]) {
+    const javaMethods = new Set(
+      [...javaOf(`${name}Plugin`).matchAll(/@PluginMethod\s+public void (\w+)\(PluginCall/g)].map(
+        (m) => m[1],
+      ),
+    );
+    const ts = tsMethods(file, iface);
+    for (const m of documented(name)) {
+      check(
+        javaMethods.has(m) && ts.has(m),
+        `${name}.${m}: documented, called by the web bundle and answered on Android`,
+      );
+    }
+    const extra = [...javaMethods, ...ts].filter((m) => !documented(name).has(m));
+    check(extra.length === 0, `${name}: nothing beyond the documented methods`, extra.join(', '));
+    for (const ev of ['rangingResult', 'rangingError'].filter(() => name === 'BeaconRanging')) {
+      check(
+        javaOf(`${name}Plugin`).includes(`notifyListeners("${ev}"`) && docs.includes(`\`${ev}\``),
+        `${name} sends the documented event ${ev}`,
+      );
+    }
+  }
+  const channel = new Set(
+    [
+      ...readFileSync(join(main, 'com/corvane/velmora/plugins/core/CardChannel.java'), 'utf8').matchAll(
+        /case "(\w+)":/g,
+      ),
+    ].map((m) => m[1]),
+  );
+  const channelDocs = [...documented('CardEmulation')].flatMap((m) =>
+    m === 'setAG1' ? ['setAG1', 'setAG2', 'setAG3', 'setAG4'] : [m],
+  );
+  for (const m of channelDocs)
+    check(channel.has(m), `CardEmulation channel method ${m} is answered on Android`);
+  check(
+    /@PluginMethod\s+public void invoke\(PluginCall/.test(javaOf('CardEmulationPlugin')),
+    'CardEmulation.invoke is answered on Android',
+  );
+
   // --- manifest and resources ---
   const manifestPath = join(plugin, 'src/main/AndroidManifest.xml');
   const manifestText = readFileSync(manifestPath, 'utf8');
