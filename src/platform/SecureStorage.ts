@@ -1,4 +1,4 @@
-import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { KeychainAccess, SecureStorage as SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 
 /** The platform's secure key storage: the signed-in state lives here. */
 export interface SecureStorage {
@@ -8,35 +8,69 @@ export interface SecureStorage {
   readAll(): Promise<{ key: string; value: string }[]>;
 }
 
-/** Phones: the Keychain (iOS) or the Keystore-backed storage (Android). */
-export const nativeSecureStorage = {
-  async read(key) {
-    try {
-      return (await SecureStoragePlugin.get({ key })).value;
-    } catch {
-      return null; // the plugin rejects for a missing key
-    }
-  },
-  async write(key, value) {
-    await SecureStoragePlugin.set({ key, value });
-  },
-  async delete(key) {
-    try {
-      await SecureStoragePlugin.remove({ key });
-    } catch {
-      // already absent
-    }
-  },
-  async readAll() {
-    const { value: keys } = await SecureStoragePlugin.keys();
+/** Every item's account in the keychain (iOS) and key in the encrypted preferences (Android) starts so. */
+export const SECURE_KEY_PREFIX = 'velmora_';
+
+/** What the secure storage plugin offers that the app uses. */
+export type SecureStoragePluginPort = Pick<
+  typeof SecureStoragePlugin,
+  | 'setKeyPrefix'
+  | 'setSynchronize'
+  | 'setDefaultKeychainAccess'
+  | 'getItem'
+  | 'setItem'
+  | 'removeItem'
+  | 'keys'
+>;
+
+/**
+ * Phones: the Keychain (iOS) or the Keystore-backed storage (Android). Before the first call the plugin
+ * is set to the app's fixed prefix, items readable only while the phone is unlocked, and no iCloud sync.
+ */
+export class NativeSecureStorage implements SecureStorage {
+  private ready: Promise<void> | undefined;
+
+  constructor(private readonly plugin: SecureStoragePluginPort = SecureStoragePlugin) {}
+
+  private configured(): Promise<void> {
+    this.ready ??= (async () => {
+      await this.plugin.setKeyPrefix(SECURE_KEY_PREFIX);
+      await this.plugin.setSynchronize(false);
+      await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlocked);
+    })().catch((e: unknown) => {
+      this.ready = undefined; // tried again at the next call
+      throw e;
+    });
+    return this.ready;
+  }
+
+  async read(key: string): Promise<string | null> {
+    await this.configured();
+    return this.plugin.getItem(key);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    await this.configured();
+    await this.plugin.setItem(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.configured();
+    await this.plugin.removeItem(key);
+  }
+
+  async readAll(): Promise<{ key: string; value: string }[]> {
+    await this.configured();
     const out: { key: string; value: string }[] = [];
-    for (const key of keys) {
-      const v = await nativeSecureStorage.read(key);
-      if (v !== null) out.push({ key, value: v });
+    for (const key of await this.plugin.keys()) {
+      const value = await this.plugin.getItem(key);
+      if (value !== null) out.push({ key, value });
     }
     return out;
-  },
-} satisfies SecureStorage;
+  }
+}
+
+export const nativeSecureStorage: SecureStorage = new NativeSecureStorage();
 
 interface SealedItem {
   key: string;
