@@ -7,6 +7,8 @@ import { useRead, useWatch } from '../../provider/holders';
 import { myDebugPrint } from '../../utils/debugPrint';
 import { MarinaHelper } from '../../model/helper/MarinaHelper';
 import { useAppContext } from '../../utils/AppContext';
+import { messenger } from '../../utils/Messenger';
+import type { NavigatorState } from '../../utils/Navigator';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { LoginPage } from '../Login/LoginPage';
@@ -48,6 +50,25 @@ function useSessionRead(auth: AuthenticationProvider): boolean {
   return done;
 }
 
+/**
+ * When the session ends, every dialog and page opened in it closes at once,
+ * before the login screen comes up with its notices.
+ */
+function useCloseSessionRoutes(auth: AuthenticationProvider, navigator: NavigatorState): void {
+  useEffect(() => {
+    let signedOut = isSignedOut(auth.token);
+    return auth.addListener(() => {
+      const now = isSignedOut(auth.token);
+      if (now && !signedOut) {
+        myDebugPrint('session ended: routes closed');
+        navigator.popToBase();
+        messenger.clear();
+      }
+      signedOut = now;
+    });
+  }, [auth, navigator]);
+}
+
 /** Stays under the login screen and the home shell and switches with the token. */
 export function SplashScreen() {
   const context = useAppContext();
@@ -57,6 +78,7 @@ export function SplashScreen() {
   // a new account redraws the login screen, which then confirms it
   useWatch(SignupProvider, (s) => s.accountCreated);
   const sessionRead = useSessionRead(auth);
+  useCloseSessionRoutes(auth, context.navigator);
 
   // the marina directory is loaded at every start, signed in or not
   useEffect(() => {
