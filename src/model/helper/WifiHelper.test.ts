@@ -148,14 +148,15 @@ describe('WifiHelper.fetchWifi', () => {
     expect(fakes.secureStorage.values.get('tokenKey')).toBe('0');
   });
 
-  it('a 401 after a success is taken as an answer without a code', async () => {
+  it('a 401 after a success ends the session and stores nothing in its name', async () => {
     const auth = await signedIn('demo', 'tok-wifi-7');
     const helper = new WifiHelper(contextIn(LanguageEn));
-    await helper.fetchWifi(auth, '310002');
+    const first = await helper.fetchWifi(auth, '310002');
     demo.server.state.sessions.delete('tok-wifi-7');
     const got = await helper.fetchWifi(auth, '310002');
-    expect(got.login).toBe(LanguageEn.wifiNoLogin);
-    expect(new WifiDataBase().getWifi('310002').password).toBe(LanguageEn.wifiNoPassword);
+    expect(auth.token).toBe('0');
+    expect(got.login).toBe('');
+    expect(new WifiDataBase().getWifi('310002').password).toBe(first.password);
   });
 
   it('an unreadable answer is a failure: the banner and the stored code', async () => {
