@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type Running } from '../../../server/testing';
 import { Wifi } from '../core/Wifi';
@@ -157,6 +159,19 @@ describe('WifiHelper.fetchWifi', () => {
     expect(auth.token).toBe('0');
     expect(got.login).toBe('');
     expect(new WifiDataBase().getWifi('310002').password).toBe(first.password);
+  });
+
+  it('a code that comes back after a sign-out is neither shown nor written to the device', async () => {
+    const auth = await signedIn('demo', 'tok-wifi-late');
+    const entry = demo.server.state.wifi.get('310001');
+    const code = entry && 'codes' in entry && entry.codes ? entry.codes[0].password : '';
+    expect(code.length).toBeGreaterThan(5);
+    const pending = new WifiHelper(contextIn(LanguageEn)).fetchWifi(auth, '310001');
+    await auth.logOut();
+    await pending;
+    await temp.store.flushAll();
+    expect(provider().wifi.password).toBe('');
+    expect((await readFile(join(temp.dir, 'wifi.hive'))).includes(code)).toBe(false);
   });
 
   it('an unreadable answer is a failure: the banner and the stored code', async () => {
