@@ -171,7 +171,9 @@ describe('WifiHelper.fetchWifi', () => {
     await pending;
     await temp.store.flushAll();
     expect(provider().wifi.password).toBe('');
-    expect((await readFile(join(temp.dir, 'wifi.hive'))).includes(code)).toBe(false);
+    // no file at all is fine too
+    const bytes = await readFile(join(temp.dir, 'wifi.hive')).catch(() => Buffer.alloc(0));
+    expect(bytes.includes(code)).toBe(false);
   });
 
   it('an unreadable answer is a failure: the banner and the stored code', async () => {
