@@ -303,7 +303,8 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** After the account is removed: signs out and forgets whose phone this was. */
   async removeAccount(): Promise<void> {
-    await this.logOut();
+    // forgotten before the sign-out brings the login screen, which offers the identifier
+    this.identifier = '';
     for (const key of [ID_KEY, PERSON_ID_KEY, CARD_NUMBER_KEY, PASSPORT_IDS_KEY]) {
       try {
         await this.storage.delete(key);
@@ -311,9 +312,8 @@ export class AuthenticationProvider extends ChangeNotifier {
         myDebugPrint('ERROR removeAccount: ' + errText(e));
       }
     }
-    this.identifier = '';
     this.personId = '';
     this.passportIds = [];
-    this._cardNumber = '';
+    await this.logOut();
   }
 }

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 // The account's cards across a run: the card picked, the cards granted, the password
 // change on the selected card, and one account after another on the same phone.
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -204,5 +206,36 @@ describe('one account after another on the same phone', () => {
     await shellShown(2);
     expect(app.read(AccessProvider).ags).toEqual([10, 20, 30, 0]);
     expect(new PassportDataBase().box.keys).toEqual(['310001', '310002', '310003']);
+  });
+});
+
+describe('account removal', () => {
+  it('leaves neither the account on the device nor who it was', async () => {
+    const accounts = demo.server.state.accounts;
+    const removed = account('demo');
+    const at = accounts.indexOf(removed);
+    app = await renderApp({ origin: demo.origin, before: (f) => storedSession(f, 'demo', '310001') });
+    try {
+      await shellShown();
+      await openSettings();
+      fireEvent.click(screen.getByText(fr.settingsDeleteAccount));
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: fr.yes }));
+      await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull());
+      await demo.idle();
+      await app.store.store.flushAll();
+
+      const keys = [...app.fakes.secureStorage.values.keys()];
+      for (const key of ['iDKey', 'personIdKey', 'cardNumberKey', 'passeportIdsKey'])
+        expect(keys, key).not.toContain(key);
+      expect((document.getElementById('login-identifier') as HTMLInputElement).value).toBe('');
+      const files = await readdir(app.store.dir);
+      for (const name of files.filter((n) => !/^(marina|settings)/.test(n))) {
+        const bytes = await readFile(join(app.store.dir, name));
+        for (const trace of ['Marchetti', 'demo@velmora.test', '310001'])
+          expect(bytes.includes(trace), `${trace} in ${name}`).toBe(false);
+      }
+    } finally {
+      if (!accounts.includes(removed)) accounts.splice(at, 0, removed);
+    }
   });
 });
