@@ -36,7 +36,7 @@ afterEach(async () => {
 
 const auth = () => app!.read(AuthenticationProvider);
 const account = (identifier: string) => demo.server.state.accounts.find((a) => a.identifier === identifier)!;
-const french = (fakes: FakePorts) => fakes.preferences.values.set('SelectedLanguageCode', 'fr');
+const french = (fakes: FakePorts) => void fakes.preferences.values.set('SelectedLanguageCode', 'fr');
 const centre = () => document.querySelector('[data-centre-button]') as HTMLElement;
 const pickerCards = () =>
   [...document.querySelectorAll<HTMLElement>('[data-cards="open"] [data-card]')].map((e) => e.dataset.card);
