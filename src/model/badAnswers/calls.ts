@@ -20,7 +20,6 @@ import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 import { ReaderDataBase } from '../../utils/Database/ReaderDataBase';
 import type { BoxName } from '../../utils/Database/store';
 import { WifiDataBase } from '../../utils/Database/WifiDataBase';
-import { LanguageEn } from '../../utils/Language/LanguageEn';
 import { Cruising } from '../core/Cruising';
 import { formatBackDate } from '../core/json';
 import { Marina } from '../core/Marina';
