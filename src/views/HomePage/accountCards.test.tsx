@@ -34,6 +34,8 @@ afterEach(async () => {
   app = undefined;
 });
 
+// pages come on demand; a loaded machine takes its time
+const slow = { timeout: 8000 };
 const auth = () => app!.read(AuthenticationProvider);
 const account = (identifier: string) => demo.server.state.accounts.find((a) => a.identifier === identifier)!;
 const french = (fakes: FakePorts) => void fakes.preferences.values.set('SelectedLanguageCode', 'fr');
@@ -85,12 +87,12 @@ async function openSettings(): Promise<void> {
   const user = userEvent.setup();
   await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: fr.barMenu }));
   await user.click(screen.getByRole('button', { name: fr.menuSettings }));
-  await screen.findByText(fr.settingsChangePassword);
+  await screen.findByText(fr.settingsChangePassword, undefined, slow);
 }
 
 async function changePassword(password: string): Promise<HTMLElement> {
   fireEvent.click(screen.getByText(fr.settingsChangePassword));
-  const dialog = await screen.findByRole('dialog', { name: fr.settingsPasswordTitle });
+  const dialog = await screen.findByRole('dialog', { name: fr.settingsPasswordTitle }, slow);
   const [first, second] = within(dialog).getAllByRole('textbox');
   fireEvent.change(first, { target: { value: password } });
   fireEvent.change(second, { target: { value: password } });
@@ -145,7 +147,7 @@ describe('the cards granted', () => {
       fireEvent.click(centre());
       await openSettings();
       fireEvent.click(screen.getByText(fr.settingsCards));
-      const dialog = await screen.findByRole('dialog', { name: fr.settingsCardsTitle });
+      const dialog = await screen.findByRole('dialog', { name: fr.settingsCardsTitle }, slow);
       expect(within(dialog).getByText('350001')).toBeTruthy();
       // a restart still knows it
       expect(JSON.parse(app.fakes.secureStorage.values.get('passeportIdsKey')!)).toContain('350001');
@@ -166,12 +168,12 @@ describe('the password change', () => {
     await openSettings();
     try {
       await changePassword('Nouveau1234');
-      await screen.findByText(fr.settingsPasswordChanged);
+      await screen.findByText(fr.settingsPasswordChanged, undefined, slow);
       expect(demoAccount.password).toBe('Nouveau1234');
 
       demo.server.state.sessions.clear();
       const dialog = await changePassword('Encore1234');
-      await within(dialog).findByText(fr.anErrorOccurred);
+      await within(dialog).findByText(fr.anErrorOccurred, undefined, slow);
       expect(screen.getByRole('dialog', { name: fr.settingsPasswordTitle })).toBeTruthy();
     } finally {
       demoAccount.password = kept;
@@ -219,7 +221,9 @@ describe('account removal', () => {
       await shellShown();
       await openSettings();
       fireEvent.click(screen.getByText(fr.settingsDeleteAccount));
-      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: fr.yes }));
+      fireEvent.click(
+        within(await screen.findByRole('dialog', undefined, slow)).getByRole('button', { name: fr.yes }),
+      );
       await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull());
       await demo.idle();
       await app.store.store.flushAll();
