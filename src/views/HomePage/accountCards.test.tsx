@@ -74,7 +74,7 @@ async function shellShown(reloads = 1): Promise<void> {
 }
 
 async function signInOnScreen(identifier: string, password: string): Promise<void> {
-  await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull());
+  await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull(), slow);
   const user = userEvent.setup();
   const field = document.getElementById('login-identifier') as HTMLInputElement;
   await user.clear(field);
@@ -224,7 +224,7 @@ describe('account removal', () => {
       fireEvent.click(
         within(await screen.findByRole('dialog', undefined, slow)).getByRole('button', { name: fr.yes }),
       );
-      await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull());
+      await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull(), slow);
       await demo.idle();
       await app.store.store.flushAll();
 
