@@ -111,3 +111,36 @@ test('a restart on a refused token stops the reload at the first refusal', async
   expect(urls.filter((u) => u.includes('/access/v1/person/'))).toEqual([]);
   await expectNoFatal(reports);
 });
+
+test('another account signing in after a refused token sees nothing of the first one', async ({
+  page,
+  origin,
+  reports,
+}) => {
+  await signInAs(page, fr);
+  await page.waitForLoadState('networkidle');
+  await expireTokens(origin);
+  await page.reload();
+  await securityNoticeOnce(page);
+
+  // the access server cannot be reached: nothing but what is stored could give gate groups
+  await page.route('**/access/**', (route) => route.abort());
+  await signInAs(page, fr, 'nextweek', 'Nextweek1234');
+  await page.waitForLoadState('networkidle');
+  await page.getByRole('navigation').getByRole('button', { name: fr.barMenu }).click();
+  await expect(page.getByRole('button', { name: fr.menuAccount, exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: fr.menuChangeCard })).toHaveCount(0);
+  await page.getByRole('button', { name: fr.menuAccount, exact: true }).click();
+  const account = page.locator('[data-page="AccountPage"]');
+  await expect(account).toContainText('Fernández Ortega');
+
+  // offline, the account page reads what is stored: this account's card only
+  await page.context().setOffline(true);
+  await page.getByRole('navigation').getByRole('button', { name: fr.barMenu }).click();
+  await page.getByRole('button', { name: fr.menuSettings, exact: true }).click();
+  await page.getByRole('navigation').getByRole('button', { name: fr.barMenu }).click();
+  await page.getByRole('button', { name: fr.menuAccount, exact: true }).click();
+  await expect(account).toContainText('Fernández Ortega');
+  await expect(account).not.toContainText('Marchetti');
+  await expectNoFatal(reports);
+});
