@@ -3,7 +3,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { fr as frLocale } from 'date-fns/locale';
 import { LanguageFr as fr } from '../src/utils/Language/LanguageFr';
 import { test, expect, expectNoFatal } from './fixtures';
-import { signInAs } from './pages';
+import { openMenuEntry, signInAs } from './pages';
 
 test.use({ locale: 'fr-FR' });
 
@@ -118,6 +118,12 @@ test('another account signing in after a refused token sees nothing of the first
   reports,
 }) => {
   await signInAs(page, fr);
+  // the first account keeps two of its cards in the menu
+  await openMenuEntry(page, fr, fr.menuSettings);
+  await page.getByText(fr.settingsCards).click();
+  const choice = page.getByRole('dialog', { name: fr.settingsCardsTitle });
+  await choice.locator('[data-card="310003"] input[type="checkbox"]').uncheck();
+  await choice.getByRole('button', { name: fr.ok }).click();
   await page.waitForLoadState('networkidle');
   await expireTokens(origin);
   await page.reload();
@@ -129,18 +135,13 @@ test('another account signing in after a refused token sees nothing of the first
   await page.waitForLoadState('networkidle');
   await page.getByRole('navigation').getByRole('button', { name: fr.barMenu }).click();
   await expect(page.getByRole('button', { name: fr.menuAccount, exact: true })).toBeVisible();
+  // one card of its own, so no card picker entry, and none of the first account's cards
   await expect(page.getByRole('button', { name: fr.menuChangeCard })).toHaveCount(0);
   await page.getByRole('button', { name: fr.menuAccount, exact: true }).click();
   const account = page.locator('[data-page="AccountPage"]');
   await expect(account).toContainText('Fernández Ortega');
-
-  // offline, the account page reads what is stored: this account's card only
-  await page.context().setOffline(true);
-  await page.getByRole('navigation').getByRole('button', { name: fr.barMenu }).click();
-  await page.getByRole('button', { name: fr.menuSettings, exact: true }).click();
-  await page.getByRole('navigation').getByRole('button', { name: fr.barMenu }).click();
-  await page.getByRole('button', { name: fr.menuAccount, exact: true }).click();
-  await expect(account).toContainText('Fernández Ortega');
-  await expect(account).not.toContainText('Marchetti');
+  await page.locator('[data-centre-button]').click();
+  await page.locator('[data-centre-button]').click();
+  await expect(page.locator('[data-cards="open"] [data-card]')).toHaveText(['330001']);
   await expectNoFatal(reports);
 });
