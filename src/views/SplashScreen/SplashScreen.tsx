@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ports } from '../../platform/ports';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { NavigationProvider } from '../../provider/NavigationProvider';
 import { SignupProvider } from '../../provider/SignupProvider';
 import { useRead, useWatch } from '../../provider/holders';
 import { myDebugPrint } from '../../utils/debugPrint';
@@ -54,7 +55,11 @@ function useSessionRead(auth: AuthenticationProvider): boolean {
  * When the session ends, every dialog and page opened in it closes at once,
  * before the login screen comes up with its notices.
  */
-function useCloseSessionRoutes(auth: AuthenticationProvider, navigator: NavigatorState): void {
+function useCloseSessionRoutes(
+  auth: AuthenticationProvider,
+  nav: NavigationProvider,
+  navigator: NavigatorState,
+): void {
   useEffect(() => {
     let signedOut = isSignedOut(auth.token);
     return auth.addListener(() => {
@@ -63,10 +68,13 @@ function useCloseSessionRoutes(auth: AuthenticationProvider, navigator: Navigato
         myDebugPrint('session ended: routes closed');
         navigator.popToBase();
         messenger.clear();
+        // the shell's menu and card picker too: the next sign-in starts with them closed
+        if (nav.isCardsOpen) nav.isCardsOpen = false;
+        if (nav.isMenuOpen) nav.isMenuOpen = false;
       }
       signedOut = now;
     });
-  }, [auth, navigator]);
+  }, [auth, nav, navigator]);
 }
 
 /** Stays under the login screen and the home shell and switches with the token. */
@@ -78,7 +86,7 @@ export function SplashScreen() {
   // a new account redraws the login screen, which then confirms it
   useWatch(SignupProvider, (s) => s.accountCreated);
   const sessionRead = useSessionRead(auth);
-  useCloseSessionRoutes(auth, context.navigator);
+  useCloseSessionRoutes(auth, useRead(NavigationProvider), context.navigator);
 
   // the marina directory is loaded at every start, signed in or not
   useEffect(() => {
