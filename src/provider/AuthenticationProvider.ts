@@ -280,6 +280,8 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Clears the local tables and signs out; returns before the token is gone. */
   async logOut(): Promise<void> {
+    // answers still on their way are not stored into the tables emptied here
+    this._session++;
     try {
       this.services.clearTables();
     } catch (e) {
