@@ -57,6 +57,9 @@ export class AuthenticationProvider extends ChangeNotifier {
   sessionRead = false;
   /** Clock of the favourite statuses; tests fix it. */
   now: () => Date = () => new Date();
+  /** True once the user chose a card in this run (picker or favourites): reloads keep it. */
+  cardPicked = false;
+  private _session = 0;
 
   constructor(private readonly services: SessionServices) {
     super();
@@ -104,6 +107,49 @@ export class AuthenticationProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Changes whenever a session ends or another token is stored. An answer to a
+   * call started under an earlier value belongs to a session that is over.
+   */
+  get session(): number {
+    return this._session;
+  }
+
+  /** True while the session that `session` gave is still the current one. */
+  isSession(session: number): boolean {
+    return this._session === session;
+  }
+
+  /** The card the user chose: current for the rest of the run, and after a restart. */
+  async pickCard(card: string): Promise<void> {
+    this.cardPicked = true;
+    this.cardNumber = card;
+    try {
+      await this.storage.write(CARD_NUMBER_KEY, card);
+    } catch (e) {
+      myDebugPrint('ERROR pickCard: ' + errText(e));
+    }
+  }
+
+  /**
+   * True when a sign-in of `personId` with `passportIds` is another account than
+   * the one whose data the phone holds: another person, or no card in common.
+   */
+  isOtherAccount(personId: string, passportIds: readonly string[]): boolean {
+    if (personId !== this.personId) return true;
+    return !passportIds.some((id) => id !== '' && this.passportIds.includes(id));
+  }
+
+  /** Empties the tables and the cards held in memory before another account signs in. */
+  forgetAccount(): void {
+    myDebugPrint('forgetAccount');
+    this.services.clearTables();
+    this.passports = [];
+    this._passportIdsFav = [];
+    this.passportIdsFavStatus = [];
+    this.cardPicked = false;
+  }
+
   get passportIdsFav(): string[] {
     return this._passportIdsFav;
   }
@@ -141,6 +187,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     myDebugPrint('passportIds: ' + listText(passportIds));
     myDebugPrint('personId: ' + personId);
     myDebugPrint('newCardNumber: ' + newCardNumber);
+    if (token !== this._token) this._session++;
     if (this._passportIdsFav.length === 0) {
       this._passportIdsFav = passportIds;
       myDebugPrint(listText(passportIds) + ' IS EMPTY');
@@ -214,6 +261,8 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Signs out without touching the local tables. */
   async deleteToken(): Promise<void> {
+    // what is still on its way belongs to the session ending here
+    this._session++;
     try {
       await this.storage.write(TOKEN_KEY, '0');
     } catch (e) {
@@ -231,6 +280,8 @@ export class AuthenticationProvider extends ChangeNotifier {
 
   /** Clears the local tables and signs out; returns before the token is gone. */
   async logOut(): Promise<void> {
+    // answers still on their way are not stored into the tables emptied here
+    this._session++;
     try {
       this.services.clearTables();
     } catch (e) {
@@ -250,5 +301,21 @@ export class AuthenticationProvider extends ChangeNotifier {
       myDebugPrint('ERROR logOut nfc: ' + errText(e));
     }
     void this.deleteToken();
+  }
+
+  /** After the account is removed: signs out and forgets whose phone this was. */
+  async removeAccount(): Promise<void> {
+    // forgotten before the sign-out brings the login screen, which offers the identifier
+    this.identifier = '';
+    for (const key of [ID_KEY, PERSON_ID_KEY, CARD_NUMBER_KEY, PASSPORT_IDS_KEY]) {
+      try {
+        await this.storage.delete(key);
+      } catch (e) {
+        myDebugPrint('ERROR removeAccount: ' + errText(e));
+      }
+    }
+    this.personId = '';
+    this.passportIds = [];
+    await this.logOut();
   }
 }

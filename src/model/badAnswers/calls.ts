@@ -20,7 +20,6 @@ import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 import { ReaderDataBase } from '../../utils/Database/ReaderDataBase';
 import type { BoxName } from '../../utils/Database/store';
 import { WifiDataBase } from '../../utils/Database/WifiDataBase';
-import { LanguageEn } from '../../utils/Language/LanguageEn';
 import { Cruising } from '../core/Cruising';
 import { formatBackDate } from '../core/json';
 import { Marina } from '../core/Marina';
@@ -292,16 +291,11 @@ function wifiCall(afterFreshCode: boolean): ServerCall {
         expect(wifiOnFile()).toEqual(read);
         return ['Wifi'];
       }
-      if (statusOf(o) === 401 && afterFreshCode) {
-        // the flag stays as the earlier success left it: taken as an answer without a code
-        const none = Object.assign(Wifi.empty(), {
-          login: LanguageEn.wifiNoLogin,
-          password: LanguageEn.wifiNoPassword,
-        });
-        expect(got).toEqual(none);
-        expect(provider.wifi).toEqual(none);
-        expect(wifiOnFile()).toEqual(none);
-        return ['Wifi'];
+      if (statusOf(o) === 401) {
+        // the refusal ended the session: nothing more is shown or stored in its name
+        expect(got).toEqual(Wifi.empty());
+        expect(wifiOnFile()).toEqual(stored);
+        return;
       }
       expect(got).toEqual(Wifi.empty());
       expect(provider.wifi).toEqual(stored);
@@ -333,8 +327,14 @@ function passportCall(all: boolean): ServerCall {
       const helper = new PassportHelper(w.context);
       return all ? helper.getAllPassport() : helper.getPassport();
     },
-    check(w, _o, got, stored) {
+    check(w, o, got, stored) {
       const provider = w.read(PassportProvider);
+      if (statusOf(o) === 401) {
+        // the refusal ended the session: the reload stops, nothing is published
+        expect(got?.passportId ?? '').toBe('');
+        expect(provider.passport.passportId).toBe('');
+        return;
+      }
       // every card from the store; the current one is the contract that started last
       const expected = all
         ? stored.reduce((a, b) => (b.contractDateStart.getTime() > a.contractDateStart.getTime() ? b : a))
@@ -424,8 +424,13 @@ export const SERVER_CALLS: readonly ServerCall[] = [
     drive: (w) => new CruisingHelper(w.context).getCruising(new Date()),
     check(w, o, got, stored) {
       const provider = w.read(CruiseProvider);
-      // rows without the card's passport id are no answer for the card: the stored rows stay
       expect(got).toBeUndefined();
+      // the refusal ended the session: nothing is published in its name
+      if (statusOf(o) === 401) {
+        expect(provider.listCruise).toHaveLength(0);
+        return;
+      }
+      // rows without the card's passport id are no answer for the card: the stored rows stay
       expect(jsonOf(provider.listCruise)).toEqual(jsonOf(stored));
       expect(provider.isUpToDate).toBe(false);
     },

@@ -36,9 +36,18 @@ export class CruisingHelper {
   }
 
   /** The current declarations; offline, the stored ones of the card. */
+  /** False once the session the call started in has ended: its answer is dropped. */
+  private sessionLive(session: number): boolean {
+    if (this.authentication.isSession(session)) return true;
+    myDebugPrint('cruising: answer of an ended session dropped');
+    return false;
+  }
+
   async getCruising(endMin: Date): Promise<Cruising[] | undefined> {
     const cardNumber = this.authentication.cardNumber;
+    const session = this.authentication.session;
     let list = await this.cruisingApi.getCruising(this.authentication, endMin);
+    if (!this.sessionLive(session)) return undefined;
     // every row answers for the card asked for; any other row (an absent passportId
     // reads as "null") would replace the card's stored rows with rows no card finds
     if (list?.some((c) => c.passportId !== cardNumber)) {
@@ -60,9 +69,11 @@ export class CruisingHelper {
   /** Declares a period; a new declaration joins the end of the list. */
   async postCruising(start: Date, end: Date): Promise<[Cruising | undefined, number]> {
     const cardNumber = this.authentication.cardNumber;
+    const session = this.authentication.session;
     const result = await this.cruisingApi.postCruising(this.authentication, start, end);
     const [cruising, code] = result;
     if (code === 200 && cruising) {
+      if (!this.sessionLive(session)) return result;
       const provider = this.cruiseProvider;
       myDebugPrint(`post cruise , taille : ${provider.listCruise.length}`);
       if (this.stillOn(cardNumber)) {
@@ -86,7 +97,9 @@ export class CruisingHelper {
   /** Sends a date change; the list already holds the edited declaration. */
   async putCruising(isEnd: boolean, cruising: Cruising): Promise<Cruising | undefined> {
     const cardNumber = this.authentication.cardNumber;
+    const session = this.authentication.session;
     const answer = await this.cruisingApi.putCruising(this.authentication, cruising, isEnd);
+    if (!this.sessionLive(session)) return answer;
     if (answer && answer.cruisingId !== '') {
       const list = this.stillOn(cardNumber)
         ? this.cruiseProvider.listCruise
@@ -101,8 +114,9 @@ export class CruisingHelper {
   /** Cancels a declaration; only a confirmed cancellation leaves the list and the store. */
   async cancelCruising(cruisingId: string): Promise<boolean> {
     const cardNumber = this.authentication.cardNumber;
+    const session = this.authentication.session;
     const done = await this.cruisingApi.cancelCruising(this.authentication, cruisingId);
-    if (!done) return done;
+    if (!done || !this.sessionLive(session)) return done;
     if (!this.stillOn(cardNumber)) {
       const kept = this.cruiseDataBase.getCruise(cardNumber).filter((c) => c.cruisingId !== cruisingId);
       this.cruiseDataBase.setCruise(cardNumber, kept);
@@ -121,7 +135,9 @@ export class CruisingHelper {
   /** The history from `endMin`; it is never stored. */
   async getOldCruising(endMin: Date): Promise<Cruising[] | undefined> {
     myDebugPrint('get Old Cruise');
+    const session = this.authentication.session;
     const list = await this.cruisingApi.getCruising(this.authentication, endMin);
+    if (!this.sessionLive(session)) return undefined;
     if (list) this.cruiseProvider.listOldCruise = list;
     return list;
   }

@@ -3,7 +3,11 @@ import type { OsName } from '../../platform/PlatformIdentity';
 import { AccessProvider } from '../../provider/AccessProvider';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import type { ChangeNotifier } from '../../provider/ChangeNotifier';
+import { CruiseProvider } from '../../provider/CruiseProvider';
 import { HolderRegistry, type HolderClass } from '../../provider/holders';
+import { NightOfferedProvider } from '../../provider/NightOfferedProvider';
+import { PassportProvider } from '../../provider/PassportProvider';
+import { WifiProvider } from '../../provider/WifiProvider';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { applyTestSettings } from '../../testing/renderApp';
 import type { AppContext } from '../../utils/AppContext';
@@ -50,6 +54,10 @@ async function setUp(identifier: string, password: string, os: OsName = 'web'): 
         }),
     ],
     [AccessProvider, () => new AccessProvider()],
+    [PassportProvider, () => new PassportProvider()],
+    [CruiseProvider, () => new CruiseProvider()],
+    [WifiProvider, () => new WifiProvider()],
+    [NightOfferedProvider, () => new NightOfferedProvider()],
   ];
   const registry = new HolderRegistry(new Map(factories));
   const context: AppContext = {

@@ -1,4 +1,11 @@
+import { Passport } from '../core/Passport';
+import { Wifi } from '../core/Wifi';
 import { ports } from '../../platform/ports';
+import { AccessProvider } from '../../provider/AccessProvider';
+import { CruiseProvider } from '../../provider/CruiseProvider';
+import { NightOfferedProvider } from '../../provider/NightOfferedProvider';
+import { PassportProvider } from '../../provider/PassportProvider';
+import { WifiProvider } from '../../provider/WifiProvider';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import type { AppContext } from '../../utils/AppContext';
 import { myDebugPrint } from '../../utils/debugPrint';
@@ -16,6 +23,17 @@ export type LoginResult = [code: 1 | 0 | -1, text: string];
 
 function errText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);
+}
+
+/** What the holders still show of the previous account. */
+function forgetHolders(context: Pick<AppContext, 'read'>): void {
+  context.read(PassportProvider).passport = Passport.empty();
+  const cruises = context.read(CruiseProvider);
+  cruises.listCruise = [];
+  cruises.listOldCruise = [];
+  context.read(WifiProvider).wifi = Wifi.empty();
+  context.read(NightOfferedProvider).listNightOffered = [];
+  context.read(AccessProvider).ags = [0, 0, 0, 0];
 }
 
 /** Sign-in and reminders of the login screen, built on its context. */
@@ -36,6 +54,19 @@ export class LoginHelper {
       myDebugPrint('connect: the account holds no card');
       return [-1, Languages.of(this.context).loginNoCard];
     }
+    // another account's cards, stopovers, codes and gate groups must not be read for this one;
+    // the same account signing in again after a refused token keeps what it had
+    if (auth.isOtherAccount(personId, passportIds)) {
+      try {
+        auth.forgetAccount();
+      } catch (e) {
+        myDebugPrint('connect forgetAccount ' + errText(e));
+        return [-1, errText(e)];
+      }
+      forgetHolders(this.context);
+    }
+    // a fresh sign-in starts again from the newest card
+    auth.cardPicked = false;
     // set before saveInfo notifies, so the home shell's first load always sees a fresh sign-in
     auth.justAuthenticated = true;
     await auth.saveInfo(response.accessToken, passportIds, personId, passportIds[0]);

@@ -27,8 +27,10 @@ export class NightOfferedHelper {
    * rejected answer publishes and stores nothing: the screen keeps the rules it had.
    */
   async getNightOffered(): Promise<void> {
+    const session = this.authentication.session;
     const answer = await this.nightOfferedApi.getNightOffered(this.authentication);
-    if (answer instanceof RejectedAnswer) return;
+    // the rules of a session that has ended are neither shown nor stored
+    if (answer instanceof RejectedAnswer || !this.authentication.isSession(session)) return;
     let rules: NightOffered[];
     if (answer === undefined) {
       rules = this.nightOfferedDataBase.getNightOffered();

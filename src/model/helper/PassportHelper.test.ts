@@ -153,14 +153,17 @@ describe('PassportHelper.getAllPassport', () => {
     }
   });
 
-  it('falls back to the store after a 401, which ends the session for security', async () => {
+  it('stops at a 401, which ends the session for security: no card is asked for with the dead token', async () => {
     const auth = await signInDemo(demo, registry, 'demo');
     await helper().getAllPassport();
     demo.server.state.sessions.delete(auth.token);
+    demo.seen.length = 0;
     const current = await helper().getAllPassport();
     expect(auth.loggedOutForSecurity).toBe(true);
     expect(auth.token).toBe('0');
-    expect(current?.passportId).toBe('310002');
+    expect(current).toBeUndefined();
+    expect(demo.seen.map((r) => r.id)).toEqual(['310001']);
+    expect(demo.seen.some((r) => r.url.includes('access_token=0'))).toBe(false);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Passport } from '../core/Passport';
+import { Passport } from '../core/Passport';
 import { PassportApi } from '../service/PassportApi';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import { PassportProvider } from '../../provider/PassportProvider';
@@ -23,8 +23,12 @@ export class PassportHelper {
 
   /** The selected card's passport, from the server or the store (possibly the empty passport). */
   async getPassport(): Promise<Passport> {
-    const cardNumber = this.authenticationProvider.cardNumber;
-    const fetched = await this.passportApi.fetchPassport(this.authenticationProvider, cardNumber);
+    const auth = this.authenticationProvider;
+    const cardNumber = auth.cardNumber;
+    const session = auth.session;
+    const fetched = await this.passportApi.fetchPassport(auth, cardNumber);
+    // an answer for a session that has ended is neither shown nor kept
+    if (!auth.isSession(session)) return Passport.empty();
     if (fetched) {
       this.passportProvider.passport = fetched;
       this.passportDataBase.setPassport(fetched);
@@ -38,14 +42,24 @@ export class PassportHelper {
   /**
    * Refreshes the selected card and its linked cards, one request after another,
    * and yields the current passport (latest contract start), or nothing when the
-   * selected card is unknown to both the server and the store.
+   * selected card is unknown to both the server and the store. The cards the
+   * session was granted that the selected card does not link to come after the
+   * linked ones: they are the account's cards too. Nothing either once the
+   * session has ended meanwhile (a refused token): its answers are dropped.
    */
   async getAllPassport(): Promise<Passport | undefined> {
     const auth = this.authenticationProvider;
     const cardNumber = auth.cardNumber;
-    const first =
-      (await this.passportApi.fetchPassport(auth, cardNumber)) ??
-      this.passportDataBase.getPassport(cardNumber);
+    const session = auth.session;
+    const granted = [...auth.passportIds];
+    const ended = () => {
+      if (auth.isSession(session)) return false;
+      myDebugPrint('getAllPassport: the session has ended');
+      return true;
+    };
+    const fetchedFirst = await this.passportApi.fetchPassport(auth, cardNumber);
+    if (ended()) return undefined;
+    const first = fetchedFirst ?? this.passportDataBase.getPassport(cardNumber);
     if (first.passportId === '') {
       myDebugPrint('disconnection');
       return undefined;
@@ -54,10 +68,14 @@ export class PassportHelper {
     this.passportDataBase.setPassport(first);
 
     const ids = first.listPassport.split(',');
-    for (const id of ids.slice(1)) {
+    const others = [...ids.slice(1), ...granted.filter((id) => !ids.includes(id))];
+    const done = new Set([first.passportId]);
+    for (const id of others) {
       // "100," (an empty linked list) names no further card
-      if (id === '') continue;
+      if (id === '' || done.has(id)) continue;
+      done.add(id);
       const fetched = await this.passportApi.fetchPassport(auth, id);
+      if (ended()) return undefined;
       if (fetched) {
         list.push(fetched);
         this.passportDataBase.setPassport(fetched);

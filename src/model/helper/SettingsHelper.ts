@@ -3,6 +3,7 @@ import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import { PassportProvider } from '../../provider/PassportProvider';
 import { SettingsProvider } from '../../provider/SettingsProvider';
 import type { AppContext } from '../../utils/AppContext';
+import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 
 /** The account requests of the settings screen. */
 export class SettingsHelper {
@@ -21,12 +22,22 @@ export class SettingsHelper {
     this.settingsApi = settingsApi;
   }
 
-  /** Sends `mdp1` as the new password of the current card's account. */
+  /**
+   * Sends `mdp1` as the new password of the current card's account. The marina
+   * is the selected card's own: after a card switch the current passport may be
+   * another card, whose marina the server refuses for this one.
+   */
   postNewPwd(): Promise<boolean> {
     const auth = this.authenticationProvider;
+    const card = auth.cardNumber;
+    const passport =
+      auth.passports.find((p) => p.passportId === card) ??
+      (this.passportProvider.passport.passportId === card
+        ? this.passportProvider.passport
+        : new PassportDataBase().getPassport(card));
     return this.settingsApi.postNewPwd(
-      this.passportProvider.passport.marinaId,
-      auth.cardNumber,
+      passport.marinaId,
+      card,
       this.settingsProvider.mdp1 ?? '',
       auth.token,
     );

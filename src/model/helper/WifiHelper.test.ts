@@ -1,3 +1,5 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startDemo, type Running } from '../../../server/testing';
 import { Wifi } from '../core/Wifi';
@@ -148,14 +150,30 @@ describe('WifiHelper.fetchWifi', () => {
     expect(fakes.secureStorage.values.get('tokenKey')).toBe('0');
   });
 
-  it('a 401 after a success is taken as an answer without a code', async () => {
+  it('a 401 after a success ends the session and stores nothing in its name', async () => {
     const auth = await signedIn('demo', 'tok-wifi-7');
     const helper = new WifiHelper(contextIn(LanguageEn));
-    await helper.fetchWifi(auth, '310002');
+    const first = await helper.fetchWifi(auth, '310002');
     demo.server.state.sessions.delete('tok-wifi-7');
     const got = await helper.fetchWifi(auth, '310002');
-    expect(got.login).toBe(LanguageEn.wifiNoLogin);
-    expect(new WifiDataBase().getWifi('310002').password).toBe(LanguageEn.wifiNoPassword);
+    expect(auth.token).toBe('0');
+    expect(got.login).toBe('');
+    expect(new WifiDataBase().getWifi('310002').password).toBe(first.password);
+  });
+
+  it('a code that comes back after a sign-out is neither shown nor written to the device', async () => {
+    const auth = await signedIn('demo', 'tok-wifi-late');
+    const entry = demo.server.state.wifi.get('310001');
+    const code = entry && 'codes' in entry && entry.codes ? entry.codes[0].password : '';
+    expect(code.length).toBeGreaterThan(5);
+    const pending = new WifiHelper(contextIn(LanguageEn)).fetchWifi(auth, '310001');
+    await auth.logOut();
+    await pending;
+    await temp.store.flushAll();
+    expect(provider().wifi.password).toBe('');
+    // no file at all is fine too
+    const bytes = await readFile(join(temp.dir, 'wifi.hive')).catch(() => Buffer.alloc(0));
+    expect(bytes.includes(code)).toBe(false);
   });
 
   it('an unreadable answer is a failure: the banner and the stored code', async () => {

@@ -18,7 +18,10 @@ export class WifiHelper {
   }
 
   async fetchWifi(session: WifiSession, cardNumber: string): Promise<Wifi> {
+    const generation = session.session;
     const wifi = await this.wifiApi.fetchWifi(session, cardNumber);
+    // a code that comes back after its session ended is neither shown nor stored
+    if (session.session !== generation) return Wifi.empty();
     if (wifi) {
       this.wifiDataBase.setWifi(cardNumber, wifi);
       this.wifiProvider.wifi = wifi;

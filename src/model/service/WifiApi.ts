@@ -14,6 +14,8 @@ export interface WifiFreshness {
 /** What the service needs of the session. */
 export interface WifiSession {
   readonly token: string;
+  /** Changes when the session ends (see the session holder). */
+  readonly session: number;
   loggedOutForSecurity: boolean;
   deleteToken(): Promise<void>;
 }

@@ -1,3 +1,5 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { AccessGroupsDataBase } from './AccessGroupsDataBase';
@@ -72,5 +74,32 @@ describe('signOutTables', () => {
       'NightOffered',
     ])
       expect(temp.store.box(name).length, name).toBe(0);
+  });
+});
+
+/** Every box file's bytes by file name. */
+async function boxFiles(dir: string): Promise<Map<string, Buffer>> {
+  const out = new Map<string, Buffer>();
+  for (const name of await readdir(dir))
+    if (name.endsWith('.hive')) out.set(name, await readFile(join(dir, name)));
+  return out;
+}
+
+describe('signOutTables on the device', () => {
+  it('leaves none of the person in the box files: no code, name, boat, stopover or group', async () => {
+    // a Wi-Fi code replaced once: the earlier one must not stay behind either
+    new WifiDataBase().setWifi('100', wifi('100', 'velmora-earlier'));
+    new WifiDataBase().setWifi('100', wifi('100'));
+    await temp.store.flushAll();
+    const before = Buffer.concat([...(await boxFiles(temp.dir)).values()]);
+    const traces = ['pw-never-logged', 'velmora-earlier', 'Dupont', 'Alizé', '2024-07-10', 'Ponton A', 'AGs'];
+    for (const t of traces) expect(before.includes(t), t).toBe(true);
+
+    signOutTables();
+    await temp.store.flushAll();
+    for (const [name, bytes] of await boxFiles(temp.dir)) {
+      if (name.startsWith('marina') || name.startsWith('settings')) continue;
+      for (const t of traces) expect(bytes.includes(t), `${t} in ${name}`).toBe(false);
+    }
   });
 });

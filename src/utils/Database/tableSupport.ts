@@ -1,8 +1,11 @@
 import type { Box } from './engine/types';
 
-/** Removes the entry at position 0 while there is one. */
+/**
+ * Removes every entry. The box's file is rewritten rather than given a delete
+ * record per entry: what was removed does not stay readable on the device.
+ */
 export function emptyBox(box: Box): void {
-  while (box.length > 0) box.deleteAt(0);
+  box.clear();
 }
 
 /** Starts writing the box's pending changes; callers never wait for it. */

@@ -221,6 +221,17 @@ describe('AccessGroupsDataBase', () => {
     expect(temp.store.box('AccessGroups').keys).toEqual(['AGs']);
   });
 
+  it.each([
+    ['the person they were fetched for', '20417', [10, 20, 30, 0]],
+    ['another person', '20688', [0, 0, 0, 0]],
+  ])('groups stored for a person are given to %s', (_who, asker, expected) => {
+    const db = new AccessGroupsDataBase();
+    db.setAccessGroups([10, 20, 30, 0], '20417');
+    expect(db.getAccessGroups(asker)).toEqual(expected);
+    // the record under "AGs" is the list alone, as before
+    expect(temp.store.box('AccessGroups').get('AGs')).toEqual([10, 20, 30, 0]);
+  });
+
   it('deleteDBAccessGroups brings back the four zeros', () => {
     const db = new AccessGroupsDataBase();
     db.setAccessGroups([1, 2, 3, 4]);

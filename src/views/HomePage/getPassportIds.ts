@@ -23,8 +23,14 @@ export interface ReloadParts {
 export async function getPassportIds(parts: ReloadParts): Promise<void> {
   const auth = parts.authenticationProvider;
   myDebugPrint('getPassportIds HOME PAGE');
+  const session = auth.session;
   auth.passportIdsFav = parts.passportDataBase.getpassportIdsFav();
   const passport = await parts.passportHelper.getAllPassport();
+  // a refused token has ended the session: the login screen says so, nothing more is asked
+  if (!auth.isSession(session)) {
+    myDebugPrint('getPassportIds: the session has ended');
+    return;
+  }
   if (!passport) {
     myDebugPrint('set token to empty');
     // raised before the empty token brings the login screen, which reads it as it opens
@@ -32,15 +38,23 @@ export async function getPassportIds(parts: ReloadParts): Promise<void> {
     await auth.saveInfo('', [''], '', '');
     return;
   }
+  // the current card's list, then the account's other cards the session was granted
+  const linked = passport.listPassport.split(',');
+  const cards = [
+    ...linked,
+    ...auth.passports.map((p) => p.passportId).filter((id) => !linked.includes(id)),
+  ];
   await auth.saveInfo(
     auth.token,
-    passport.listPassport.split(','),
+    cards,
     auth.personId,
-    auth.justAuthenticated ? passport.passportId : auth.cardNumber,
+    // a card the user chose stays current for the run
+    auth.justAuthenticated && !auth.cardPicked ? passport.passportId : auth.cardNumber,
   );
-  // the same list again: the statuses are computed over the passports just loaded
-  const favourites = auth.passportIdsFav;
-  auth.passportIdsFav = favourites;
+  if (!auth.isSession(session)) return;
+  // again, over the passports just loaded; only this account's cards are offered
+  const favourites = auth.passportIdsFav.filter((id) => cards.includes(id));
+  auth.passportIdsFav = favourites.length > 0 ? favourites : cards;
   void ports().crash.setUserIdentifier(auth.cardNumber);
   try {
     await parts.accessHelper.checkNfc();
@@ -52,6 +66,7 @@ export async function getPassportIds(parts: ReloadParts): Promise<void> {
       reason: 'checkNfc',
     });
   }
+  if (!auth.isSession(session)) return;
   await parts.accessHelper.setPersonId(auth.personId);
   await parts.accessHelper.updateAgs();
   myDebugPrint('End getPassportIds');

@@ -55,7 +55,8 @@ export function SettingsPage() {
       async (dialog) => {
         if (dialog.navigator.canPop()) dialog.navigator.pop(true);
         if (await helper.deleteAccount()) {
-          await auth.logOut();
+          // nothing of the removed account stays: neither its data nor who it was
+          await auth.removeAccount();
           return;
         }
         await myShowDialog(

@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ports } from '../../platform/ports';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
+import { NavigationProvider } from '../../provider/NavigationProvider';
 import { SignupProvider } from '../../provider/SignupProvider';
 import { useRead, useWatch } from '../../provider/holders';
 import { myDebugPrint } from '../../utils/debugPrint';
 import { MarinaHelper } from '../../model/helper/MarinaHelper';
 import { useAppContext } from '../../utils/AppContext';
+import { messenger } from '../../utils/Messenger';
+import type { NavigatorState } from '../../utils/Navigator';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { LoginPage } from '../Login/LoginPage';
@@ -48,6 +51,32 @@ function useSessionRead(auth: AuthenticationProvider): boolean {
   return done;
 }
 
+/**
+ * When the session ends, every dialog and page opened in it closes at once,
+ * before the login screen comes up with its notices.
+ */
+function useCloseSessionRoutes(
+  auth: AuthenticationProvider,
+  nav: NavigationProvider,
+  navigator: NavigatorState,
+): void {
+  useEffect(() => {
+    let signedOut = isSignedOut(auth.token);
+    return auth.addListener(() => {
+      const now = isSignedOut(auth.token);
+      if (now && !signedOut) {
+        myDebugPrint('session ended: routes closed');
+        navigator.popToBase();
+        messenger.clear();
+        // the shell's menu and card picker too: the next sign-in starts with them closed
+        if (nav.isCardsOpen) nav.isCardsOpen = false;
+        if (nav.isMenuOpen) nav.isMenuOpen = false;
+      }
+      signedOut = now;
+    });
+  }, [auth, nav, navigator]);
+}
+
 /** Stays under the login screen and the home shell and switches with the token. */
 export function SplashScreen() {
   const context = useAppContext();
@@ -57,6 +86,7 @@ export function SplashScreen() {
   // a new account redraws the login screen, which then confirms it
   useWatch(SignupProvider, (s) => s.accountCreated);
   const sessionRead = useSessionRead(auth);
+  useCloseSessionRoutes(auth, useRead(NavigationProvider), context.navigator);
 
   // the marina directory is loaded at every start, signed in or not
   useEffect(() => {

@@ -88,12 +88,21 @@ export class AccessHelper {
   // --- access rights ---
 
   async updateAgs(): Promise<void> {
-    let list = await new AccessApi().fetchAccess(this.authenticationProvider);
+    const auth = this.authenticationProvider;
+    const session = auth.session;
+    const personId = auth.personId;
+    let list = await new AccessApi().fetchAccess(auth);
+    // groups fetched for a session that has ended open nothing for the next one
+    if (!auth.isSession(session)) {
+      myDebugPrint('updateAgs: the session has ended');
+      return;
+    }
     if (list.length === 0) {
-      list = this.accessGroupsDataBase.getAccessGroups();
+      // the stored groups are only ever the same person's
+      list = this.accessGroupsDataBase.getAccessGroups(personId);
     } else {
       myDebugPrint(`updateAgs [${list.join(', ')}]`);
-      this.accessGroupsDataBase.setAccessGroups(list);
+      this.accessGroupsDataBase.setAccessGroups(list, personId);
     }
     this.setAgs(list);
     this.accessProvider.ags = [0, 1, 2, 3].map((i) => list[i] ?? 0);

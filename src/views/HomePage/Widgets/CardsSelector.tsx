@@ -26,7 +26,7 @@ function CardList() {
   useWatch(AuthenticationProvider, (a) => a.changeCount);
   const colors = Styles.currentColors();
   const choose = (card: string) => {
-    auth.cardNumber = card;
+    void auth.pickCard(card);
     nav.isCardsOpen = false;
   };
   return (

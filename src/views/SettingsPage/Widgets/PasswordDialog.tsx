@@ -66,7 +66,11 @@ function PasswordChangeDialog({ helper }: { helper: SettingsHelper }) {
       await myShowDialog(context, texts.settingsPasswordRule, texts.settingsErrorTitle);
       return;
     }
-    if (!(await helper.postNewPwd())) return;
+    if (!(await helper.postNewPwd())) {
+      // a refused change says so; the dialog stays open for another try
+      settingsProvider.errorText = texts.anErrorOccurred;
+      return;
+    }
     settingsProvider.errorText = '';
     const navigator = (navigatorKey.currentContext ?? context).navigator;
     if (navigator.canPop()) navigator.pop();

@@ -23,7 +23,7 @@ export function changeFavourite(
   }
   db.setpassportIdsFav(next);
   auth.passportIdsFav = next;
-  if (!next.includes(auth.cardNumber)) auth.cardNumber = next[0];
+  if (!next.includes(auth.cardNumber)) void auth.pickCard(next[0]);
   auth.notifyListeners();
   return true;
 }

@@ -45,7 +45,10 @@ export async function addCruise(context: AppContext, passport: Passport): Promis
     return;
   }
 
+  const session = helper.authentication.session;
   const [cruise, code] = await helper.postCruising(range.start, range.end);
+  // a session ended meanwhile has closed its routes: nothing opens over the login screen
+  if (!helper.authentication.isSession(session)) return;
   if (code === 200 && cruise) {
     const crash = ports().crash;
     if (isLockMarina(cruise.marinaId)) {

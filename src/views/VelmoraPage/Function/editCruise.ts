@@ -59,6 +59,9 @@ async function editCruiseDay(card: CruiseCard, cruisingId: string, side: Side): 
   if (!cruise) return;
   const texts = Languages.of(context);
   const kept = cruise[side.field];
+  // nothing more shows once the session has ended (its routes are closed then)
+  const session = helper.authentication.session;
+  const live = () => context.mounted() && helper.authentication.isSession(session);
   let snack = texts.velmoraNotEdited;
 
   const { first, last } = side.bounds(clock.now(), passport, cruise);
@@ -72,11 +75,11 @@ async function editCruiseDay(card: CruiseCard, cruisingId: string, side: Side): 
       if (!answer || answer.cruisingId === '') {
         // a refused change must not stay on screen, even when the card is gone
         cruise[side.field] = kept;
-        if (context.mounted()) {
+        if (live()) {
           if (answer) await myShowDialog(context, texts.velmoraPeriodTaken, texts.velmoraTypingError);
           else await myShowDialog(context, texts.velmoraCheckConnection, texts.cruiseRequestFailed);
         }
-      } else if (context.mounted() && isLockMarina(answer.marinaId)) {
+      } else if (live() && isLockMarina(answer.marinaId)) {
         void context.navigator.push(
           webViewSluiceRoute({
             caseNumber: side.caseNumber,
@@ -90,7 +93,7 @@ async function editCruiseDay(card: CruiseCard, cruisingId: string, side: Side): 
     }
     provider.notifyListeners();
   }
-  if (context.mounted()) showSnackBar(snack, { durationMs: SNACK_BAR_MS });
+  if (live()) showSnackBar(snack, { durationMs: SNACK_BAR_MS });
 }
 
 /** Moves the start of the card's declaration, within the noon rule and before its end. */

@@ -87,9 +87,11 @@ async function cancelWithConfirmation(
   await myShowConfirm(
     context,
     async (dialog) => {
+      const session = helper.authentication.session;
       const done = await helper.cancelCruising(cruisingId);
-      // the confirmation stays open while the request runs; it may have gone since
-      if (!dialog.mounted()) return;
+      // the confirmation stays open while the request runs; it may have gone since,
+      // or the session may have ended with it (the login screen shows its own notice)
+      if (!dialog.mounted() || !helper.authentication.isSession(session)) return;
       if (dialog.navigator.canPop()) dialog.navigator.pop(true);
       showSnackBar(done ? texts.velmoraCancelled : texts.velmoraCancelFailed, { durationMs: SNACK_BAR_MS });
     },
