@@ -1,7 +1,8 @@
-import { settings, SettingsError } from './settings';
+import { ownOriginNotice, settings, SettingsError } from './settings';
 import { choosePorts } from './platform/choose';
 import { chooseFileBackend } from './utils/Database/engine/chooseBackend';
 import { startApp } from './startup';
+import { myDebugPrint } from './utils/debugPrint';
 
 function showStartFailure(text: string): void {
   const el = document.getElementById('root');
@@ -35,6 +36,8 @@ async function main(): Promise<void> {
     backend,
     errorSource: window,
     mount: async () => {
+      const notice = ownOriginNotice(s, import.meta.env, window.location.origin);
+      if (notice) myDebugPrint(notice);
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
       const { mountRoot } = await ui;

@@ -29,6 +29,24 @@ function loadingPercent(frame: HTMLIFrameElement): number | undefined {
 }
 
 /**
+ * What the embedded page may do. Never navigate the app away; and a page on the
+ * app's own origin keeps an opaque origin, so that its scripts cannot reach the
+ * app's storage (the session, the Wi-Fi codes) or its document.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups'];
+  let pageOrigin: string;
+  try {
+    pageOrigin = new URL(url, appOrigin).origin;
+  } catch {
+    pageOrigin = appOrigin;
+  }
+  // a pop-up that escaped the sandbox on the app's origin would be the app itself
+  if (pageOrigin !== appOrigin) flags.push('allow-same-origin', 'allow-popups-to-escape-sandbox');
+  return flags.join(' ');
+}
+
+/**
  * An embedded frame that loads `url` with a plain GET, scripts allowed, and
  * reports its progress. A new address is a new load.
  */
@@ -75,6 +93,8 @@ export function EmbeddedWebView({
       key={url}
       ref={frame}
       src={url}
+      sandbox={frameSandbox(url, window.location.origin)}
+      referrerPolicy="no-referrer"
       onLoad={onLoad}
       title="Velmora"
       data-webview
