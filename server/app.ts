@@ -7,7 +7,7 @@ import { healthRoutes } from './routes/health';
 import { marinaRoutes } from './routes/marina';
 import { pictureRoutes } from './routes/pictures';
 import { reportRoutes } from './routes/reports';
-import { notFound, registerAppShell } from './routes/spa';
+import { notFound, registerAppShell, registerSecurityHeaders } from './routes/spa';
 import { tileRoutes } from './routes/tiles';
 import { accessRoutes } from './routes/access';
 import { gateSimRoutes } from './routes/gateSim';
@@ -101,10 +101,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  for (const [prefix, routes] of AREAS) await app.register(routes, { prefix, state });
-
   const dist = options.distDir;
   const withShell = dist !== undefined && existsSync(dist) && statSync(dist).isDirectory();
+  registerSecurityHeaders(app, withShell ? dist : undefined);
+
+  for (const [prefix, routes] of AREAS) await app.register(routes, { prefix, state });
+
   if (withShell) await registerAppShell(app, dist);
   app.setNotFoundHandler(notFound(withShell));
 
