@@ -64,3 +64,14 @@ test('another site cannot frame the app', async ({ page, origin }) => {
     await new Promise((resolve) => framer.close(resolve));
   }
 });
+
+test('the services page says so when its page does not answer', async ({ page }) => {
+  await signInAs(page, fr);
+  // the main server takes the request and never answers
+  await page.route('**/main/menu-app?**', () => undefined);
+  await openMenuEntry(page, fr, fr.menuServices);
+  const services = page.locator('[data-page="ServicesPage"]');
+  await expect(services.getByRole('progressbar')).toBeVisible();
+  await expect(services.getByText(fr.webPageNoAnswer)).toBeVisible({ timeout: 25_000 });
+  await expect(services.getByRole('progressbar')).toHaveCount(0);
+});
