@@ -42,7 +42,10 @@ export function shellPolicy(distDir: string): string {
     mapTileUrlTemplate: process.env.VITE_MAP_TILE_URL_TEMPLATE ?? '/tiles/{s}/{z}/{x}/{y}.png',
     reportSinkUrl: process.env.VITE_CRASH_WEB_REPORT_SINK_URL ?? '/dev/reports',
   });
-  return `${policy.replace(/&#39;/g, "'").replace(/&quot;/g, '"').replace(/&amp;/g, '&')}; frame-ancestors 'none'`;
+  return `${policy
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')}; frame-ancestors 'none'`;
 }
 
 /** Headers on every answer; the shell's pages also carry its policy. */
