@@ -75,3 +75,18 @@ test('the services page says so when its page does not answer', async ({ page })
   await expect(services.getByText(fr.webPageNoAnswer)).toBeVisible({ timeout: 25_000 });
   await expect(services.getByRole('progressbar')).toHaveCount(0);
 });
+
+test('a second tab says, in the user’s language, that it waits for the first, then starts', async ({
+  page,
+  context,
+}) => {
+  await page.goto('/');
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  const second = await context.newPage();
+  await second.goto('/');
+  await expect(second.getByRole('status').filter({ hasText: fr.startWaitingForOtherTab })).toBeVisible();
+  await expect(second.getByText(/Start failed|already open elsewhere/)).toHaveCount(0);
+  await page.close();
+  await expect(second.locator('[data-page="login"]')).toBeVisible();
+  await expect(second.getByRole('textbox', { name: fr.loginIdentifier })).toBeVisible();
+});
