@@ -18,17 +18,31 @@ function forms(secret: string): string[] {
   return [...new Set([secret, json, url, form, url.toLowerCase()])];
 }
 
-// V8 and Safari quote the start of the text they could not parse
-const PARSE_QUOTES: [RegExp, string][] = [
-  [/Unexpected token [^,]*, ("(?:[^"\\]|\\.)*"(?:\.\.\.)?|.*) is not valid JSON/g, 'Unexpected token in JSON'],
-  [/"(?:[^"\\]|\\.)*"(?:\.\.\.)? is not valid JSON/g, 'not valid JSON'],
-  [/JSON Parse error: .*/g, 'JSON Parse error'],
-];
+// V8 and Safari quote the start of the text they could not parse (a short text whole).
+// Looked for around each " is not valid JSON", since a logged line can be megabytes long.
+const NOT_VALID = ' is not valid JSON';
+const QUOTE_MAX = 240;
+
+function withoutParseQuotes(line: string): string {
+  let out = line;
+  for (let at = out.indexOf(NOT_VALID); at >= 0; at = out.indexOf(NOT_VALID, at)) {
+    const from = Math.max(0, at - QUOTE_MAX);
+    const head = out.slice(from, at);
+    const token = head.lastIndexOf('Unexpected token ');
+    const cut = token >= 0 ? token : head.indexOf('"');
+    if (cut < 0) {
+      at += NOT_VALID.length;
+      continue;
+    }
+    out = out.slice(0, from + cut) + 'not valid JSON' + out.slice(at + NOT_VALID.length);
+    at = from + cut + 'not valid JSON'.length;
+  }
+  return out.replace(/JSON Parse error: [^\n]{0,200}/g, 'JSON Parse error');
+}
 
 /** The line as it may be logged. */
 export function redact(message: string): string {
-  let out = message;
-  for (const [pattern, replacement] of PARSE_QUOTES) out = out.replace(pattern, replacement);
+  let out = message.includes('JSON') ? withoutParseQuotes(message) : message;
   if (secrets.size === 0) return out;
   // longest first, so that a secret holding another is masked whole
   const all = [...secrets].flatMap(forms).sort((a, b) => b.length - a.length);
