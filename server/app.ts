@@ -55,6 +55,8 @@ export interface DemoServerOptions {
   beaconMarkerByte?: number;
   /** how many crash reports the sink keeps */
   maxReports?: number;
+  /** how many bytes of crash reports the sink keeps, all together */
+  maxReportBytes?: number;
   /** the state of servers stopped earlier: a restart keeps their accounts and sessions */
   state?: DemoState;
 }
@@ -82,7 +84,13 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   };
   checkSecrets(secrets);
   const state =
-    options.state ?? createState(options.now ?? (() => new Date()), secrets, options.maxReports ?? 5000);
+    options.state ??
+    createState(
+      options.now ?? (() => new Date()),
+      secrets,
+      options.maxReports ?? 5000,
+      options.maxReportBytes,
+    );
 
   const app = Fastify({
     // stopping the servers (tests cut the network that way) must not wait for open keep-alive sockets

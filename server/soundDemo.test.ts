@@ -1,7 +1,7 @@
 // The demo servers stand in for the real ones: they behave as a sound server would.
 import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_WRONG_PASSWORDS, WRONG_PASSWORD_WINDOW_MS } from './routes/oauth';
-import { REPORT_BODY_LIMIT, REPORT_TOTAL_LIMIT } from './routes/reports';
+import { REPORT_TOTAL_LIMIT } from './state';
 import { startDemo, type Running } from './testing';
 
 let demo: Running | undefined;
@@ -120,10 +120,14 @@ describe('wrong passwords', () => {
 });
 
 describe('the report sink', () => {
-  it(`keeps at most ${REPORT_TOTAL_LIMIT} bytes, the newest, and goes on answering`, async () => {
-    const { origin, server } = await start();
-    const big = 'x'.repeat(REPORT_BODY_LIMIT - 1024);
-    const rounds = Math.ceil((REPORT_TOTAL_LIMIT * 1.5) / big.length);
+  it('keeps at most its byte limit, the newest, and goes on answering', async () => {
+    expect(REPORT_TOTAL_LIMIT).toBeLessThanOrEqual(64 * 1024 * 1024);
+    // a small limit, so that the test stays light
+    const limit = 2 * 1024 * 1024;
+    demo = await startDemo({ maxReportBytes: limit });
+    const { origin, server } = demo;
+    const big = 'x'.repeat(200 * 1024);
+    const rounds = Math.ceil((limit * 1.5) / big.length);
     for (let i = 0; i < rounds; i++) {
       const res = await fetch(`${origin}/dev/reports`, {
         method: 'POST',
@@ -134,8 +138,8 @@ describe('the report sink', () => {
     }
     const kept = server.state.reports;
     const bytes = kept.reduce((n, r) => n + Buffer.byteLength(JSON.stringify(r)), 0);
-    expect(bytes).toBeLessThanOrEqual(REPORT_TOTAL_LIMIT);
-    expect(bytes).toBeGreaterThan(REPORT_TOTAL_LIMIT - 2 * big.length);
+    expect(bytes).toBeLessThanOrEqual(limit);
+    expect(bytes).toBeGreaterThan(limit - 2 * big.length);
     expect(String(kept.at(-1)?.message).startsWith(`${rounds - 1} `)).toBe(true);
   });
 });

@@ -54,6 +54,8 @@ export interface DemoState {
   /** reports dropped because the list was full */
   reportsDropped: number;
   readonly maxReports: number;
+  /** the JSON size all kept reports may reach together */
+  readonly maxReportBytes: number;
   /** wrong passwords per sign-in identifier, within the current window */
   signInFailures: Map<string, { count: number; since: number }>;
 }
@@ -80,7 +82,15 @@ export interface Report {
   [member: string]: unknown;
 }
 
-export function createState(now: () => Date, secrets: DemoSecrets, maxReports: number): DemoState {
+/** What the report sink keeps at most, all reports together, unless told otherwise. */
+export const REPORT_TOTAL_LIMIT = 32 * 1024 * 1024;
+
+export function createState(
+  now: () => Date,
+  secrets: DemoSecrets,
+  maxReports: number,
+  maxReportBytes = REPORT_TOTAL_LIMIT,
+): DemoState {
   const seededAt = now();
   const seed = buildSeed(seededAt);
   const lastId = Math.max(FIRST_CRUISING_ID - 1, ...seed.cruises.map((c) => Number(c.cruisingId)));
@@ -102,6 +112,7 @@ export function createState(now: () => Date, secrets: DemoSecrets, maxReports: n
     reportBytes: 0,
     reportsDropped: 0,
     maxReports,
+    maxReportBytes,
     signInFailures: new Map(),
   };
 }

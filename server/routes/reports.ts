@@ -1,8 +1,6 @@
 import type { DemoRoutes, Report, ReportKind } from '../state';
 
 export const REPORT_BODY_LIMIT = 256 * 1024;
-/** What the sink keeps at most, all reports together; the oldest go first. */
-export const REPORT_TOTAL_LIMIT = 32 * 1024 * 1024;
 
 const sizeOf = (report: Report) => Buffer.byteLength(JSON.stringify(report));
 const KINDS: ReportKind[] = ['fatal', 'nonfatal', 'log', 'event', 'user'];
@@ -28,7 +26,7 @@ export const reportRoutes: DemoRoutes = async (app, { state }) => {
       let excess = Math.max(0, state.reports.length - state.maxReports);
       let bytes = state.reportBytes;
       for (let i = 0; i < excess; i++) bytes -= sizeOf(state.reports[i]);
-      while (bytes > REPORT_TOTAL_LIMIT && excess < state.reports.length)
+      while (bytes > state.maxReportBytes && excess < state.reports.length)
         bytes -= sizeOf(state.reports[excess++]);
       if (excess > 0) {
         state.reports.splice(0, excess);
