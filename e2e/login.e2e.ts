@@ -86,7 +86,11 @@ test('after a refused token the security notice shows exactly once', async ({ pa
   // the home shell's own calls end first, so that the refusal meets the restarted app
   await page.waitForLoadState('networkidle');
 
-  const expired = await fetch(`${origin}/dev/expire-token`, { method: 'POST' });
+  const expired = await fetch(`${origin}/dev/expire-token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: '{}',
+  });
   expect(((await expired.json()) as { expired: number }).expired).toBeGreaterThan(0);
   await page.reload();
 

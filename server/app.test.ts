@@ -72,6 +72,11 @@ describe('redactUrl', () => {
     ],
     ['/main/v1/heartbeat?access_token=s3cr3t', '/main/v1/heartbeat?access_token=***'],
     ['/main/v1/public.php/marina', '/main/v1/public.php/marina'],
+    ['/main/v1/heartbeat?access%5Ftoken=s3cr3t', '/main/v1/heartbeat?access_token=***'],
+    ['/main/v1/heartbeat?access_token%3Ds3cr3t', '/main/v1/heartbeat?access_token=***'],
+    ['/main/v1/heartbeat?x=1;access_token=s3cr3t', '/main/v1/heartbeat?x=1;access_token=***'],
+    ['/main/v1/passport/1%26access_token%3Ds3cr3t', '/main/v1/passport/1&access_token=***'],
+    ['/main/v1/heartbeat?ACCESS_TOKEN=s3cr3t&%zz', '/main/v1/heartbeat?ACCESS_TOKEN=***&%zz'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

@@ -7,7 +7,7 @@ import { healthRoutes } from './routes/health';
 import { marinaRoutes } from './routes/marina';
 import { pictureRoutes } from './routes/pictures';
 import { reportRoutes } from './routes/reports';
-import { notFound, registerAppShell } from './routes/spa';
+import { notFound, registerAppShell, registerSecurityHeaders } from './routes/spa';
 import { tileRoutes } from './routes/tiles';
 import { accessRoutes } from './routes/access';
 import { gateSimRoutes } from './routes/gateSim';
@@ -55,6 +55,8 @@ export interface DemoServerOptions {
   beaconMarkerByte?: number;
   /** how many crash reports the sink keeps */
   maxReports?: number;
+  /** how many bytes of crash reports the sink keeps, all together */
+  maxReportBytes?: number;
   /** the state of servers stopped earlier: a restart keeps their accounts and sessions */
   state?: DemoState;
 }
@@ -82,7 +84,13 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   };
   checkSecrets(secrets);
   const state =
-    options.state ?? createState(options.now ?? (() => new Date()), secrets, options.maxReports ?? 5000);
+    options.state ??
+    createState(
+      options.now ?? (() => new Date()),
+      secrets,
+      options.maxReports ?? 5000,
+      options.maxReportBytes,
+    );
 
   const app = Fastify({
     // stopping the servers (tests cut the network that way) must not wait for open keep-alive sockets
@@ -101,10 +109,12 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
-  for (const [prefix, routes] of AREAS) await app.register(routes, { prefix, state });
-
   const dist = options.distDir;
   const withShell = dist !== undefined && existsSync(dist) && statSync(dist).isDirectory();
+  registerSecurityHeaders(app, withShell ? dist : undefined);
+
+  for (const [prefix, routes] of AREAS) await app.register(routes, { prefix, state });
+
   if (withShell) await registerAppShell(app, dist);
   app.setNotFoundHandler(notFound(withShell));
 

@@ -25,10 +25,11 @@ describe('token exchange, reminders and heartbeat', () => {
     fetch(`${demo.origin}/main/v1/heartbeat?access_token=${encodeURIComponent(t)}`, {
       headers: { accept: 'application/json', PID: '310001' },
     });
-  const expire = (body?: object) =>
+  const expire = (body: object = {}) =>
     fetch(`${demo.origin}/dev/expire-token`, {
       method: 'POST',
-      ...(body ? { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : {}),
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
     });
   const signIn = async (login = 'demo', password = 'Demo1234') => {
     const res = await token(basic(login, password));

@@ -49,9 +49,30 @@ export interface DemoState {
   /** main-server token → session */
   sessions: Map<string, Session>;
   reports: Report[];
+  /** the JSON size of the reports kept */
+  reportBytes: number;
   /** reports dropped because the list was full */
   reportsDropped: number;
   readonly maxReports: number;
+  /** the JSON size all kept reports may reach together */
+  readonly maxReportBytes: number;
+  /** wrong passwords per sign-in identifier, within the current window */
+  signInFailures: Map<string, { count: number; since: number }>;
+}
+
+/** How long a main-server token lives; the token answer says so in "expires_in". */
+export const TOKEN_LIFETIME_S = 3600;
+
+/** The session of a token still alive; an expired one is forgotten. */
+export function liveSession(state: DemoState, token: string | undefined): Session | undefined {
+  if (!token) return undefined;
+  const session = state.sessions.get(token);
+  if (!session) return undefined;
+  if (state.now().getTime() - session.issuedAt.getTime() >= TOKEN_LIFETIME_S * 1000) {
+    state.sessions.delete(token);
+    return undefined;
+  }
+  return session;
 }
 
 export type ReportKind = 'fatal' | 'nonfatal' | 'log' | 'event' | 'user';
@@ -61,7 +82,15 @@ export interface Report {
   [member: string]: unknown;
 }
 
-export function createState(now: () => Date, secrets: DemoSecrets, maxReports: number): DemoState {
+/** What the report sink keeps at most, all reports together, unless told otherwise. */
+export const REPORT_TOTAL_LIMIT = 32 * 1024 * 1024;
+
+export function createState(
+  now: () => Date,
+  secrets: DemoSecrets,
+  maxReports: number,
+  maxReportBytes = REPORT_TOTAL_LIMIT,
+): DemoState {
   const seededAt = now();
   const seed = buildSeed(seededAt);
   const lastId = Math.max(FIRST_CRUISING_ID - 1, ...seed.cruises.map((c) => Number(c.cruisingId)));
@@ -80,8 +109,11 @@ export function createState(now: () => Date, secrets: DemoSecrets, maxReports: n
     accessGroups: new Map(Object.entries(seed.accessGroups)),
     sessions: new Map(),
     reports: [],
+    reportBytes: 0,
     reportsDropped: 0,
     maxReports,
+    maxReportBytes,
+    signInFailures: new Map(),
   };
 }
 

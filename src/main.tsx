@@ -1,7 +1,8 @@
-import { crashServiceConfigured, settings, SettingsError } from './settings';
+import { crashServiceConfigured, ownOriginNotice, settings, SettingsError } from './settings';
 import { choosePorts } from './platform/choose';
 import { chooseFileBackend } from './utils/Database/engine/chooseBackend';
 import { startApp } from './startup';
+import { myDebugPrint } from './utils/debugPrint';
 
 function showStartFailure(text: string): void {
   const el = document.getElementById('root');
@@ -12,6 +13,26 @@ function showStartFailure(text: string): void {
   p.style.cssText = 'font: 16px sans-serif; padding: 24px; color: #B00020';
   p.textContent = text;
   el.appendChild(p);
+}
+
+/** A notice in place of the screens, in the stored language (or the phone's). */
+async function showStoreWaitNotice(): Promise<void> {
+  const [{ LocalConstant }, { AppLocalizationsDelegate }, { resolveLocale }] = await Promise.all([
+    import('./utils/Language/LocalConstant'),
+    import('./utils/Language/AppLocalizationsDelegate'),
+    import('./utils/Language/Locale'),
+  ]);
+  const texts = AppLocalizationsDelegate.instance.catalogueFor(
+    resolveLocale(await LocalConstant.getLocale()),
+  );
+  const el = document.getElementById('root');
+  if (!el) return;
+  const p = document.createElement('p');
+  p.setAttribute('role', 'status');
+  p.dataset.startNotice = 'store-locked';
+  p.style.cssText = 'font: 16px sans-serif; padding: 24px; text-align: center';
+  p.textContent = texts.startWaitingForOtherTab;
+  el.replaceChildren(p);
 }
 
 async function main(): Promise<void> {
@@ -41,10 +62,14 @@ async function main(): Promise<void> {
     ports: platformPorts,
     backend,
     errorSource: window,
+    onStoreLocked: () => showStoreWaitNotice().catch(() => undefined),
     mount: async () => {
+      const notice = ownOriginNotice(s, import.meta.env, window.location.origin);
+      if (notice) myDebugPrint(notice);
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
       const { mountRoot } = await ui;
+      el.replaceChildren();
       mountRoot(el);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },

@@ -67,8 +67,36 @@ const DEFAULTS: Env = {
   VITE_PUBLISHER_PHONE: '04 94 00 00 02',
   VITE_LEGAL_NOTICE_URL: 'https://www.velmora-passport.example/mentions-legales',
   VITE_SIMULATED_PLATFORM: '',
-  VITE_CRASH_WEB_REPORT_SINK_URL: '/dev/reports',
 };
+
+// The demo servers' report sink: only builds that run against them send there.
+const DEMO_DEFAULTS: Env = { VITE_CRASH_WEB_REPORT_SINK_URL: '/dev/reports' };
+
+/** Builds for the demo servers (npm start, npm run dev, tests); a deployment build is none of them. */
+export function isDemoMode(env: Env): boolean {
+  const mode = env.MODE;
+  return mode === undefined || mode === 'demo' || mode === 'development' || mode === 'test';
+}
+
+// Settings the app opens as links, and the schemes each may use.
+const LINK_SETTINGS: Record<string, string[]> = {
+  VITE_BROCHURE_URL: ['https:'],
+  VITE_LEGAL_NOTICE_URL: ['https:'],
+};
+
+function link(env: Env, name: string): string {
+  const v = env[name] ?? DEFAULTS[name] ?? '';
+  const schemes = LINK_SETTINGS[name];
+  let scheme = '';
+  try {
+    scheme = new URL(v).protocol;
+  } catch {
+    // not an absolute address
+  }
+  if (!schemes.includes(scheme))
+    throw new SettingsError(name, `must be an absolute ${schemes.join(' or ')} address (got "${v}")`);
+  return v;
+}
 
 /** Every setting with its build variable, for the README and the start check. */
 export const SETTING_NAMES = [
@@ -182,6 +210,7 @@ export function parseSettings(env: Env, target: BuildTarget = 'web'): Settings {
   if (!tiles.includes('{z}') || !tiles.includes('{x}') || !tiles.includes('{y}'))
     throw new SettingsError('VITE_MAP_TILE_URL_TEMPLATE', 'must hold {z}, {x} and {y}');
   const text = (name: string) => env[name] ?? DEFAULTS[name] ?? '';
+  const demo = isDemoMode(env);
   return {
     mainServerBaseUrl: baseUrl(env, 'VITE_MAIN_SERVER_BASE_URL'),
     accessServerBaseUrl: baseUrl(env, 'VITE_ACCESS_SERVER_BASE_URL'),
@@ -190,7 +219,7 @@ export function parseSettings(env: Env, target: BuildTarget = 'web'): Settings {
     beaconMarkerByte: marker,
     mapTileUrlTemplate: tiles,
     interactiveServerPhone: text('VITE_INTERACTIVE_SERVER_PHONE'),
-    brochureUrl: text('VITE_BROCHURE_URL'),
+    brochureUrl: link(env, 'VITE_BROCHURE_URL'),
     supportEmail: text('VITE_SUPPORT_EMAIL'),
     supportPhoneDisplay: text('VITE_SUPPORT_PHONE_DISPLAY'),
     supportPhoneInternational: text('VITE_SUPPORT_PHONE_INTERNATIONAL'),
@@ -199,15 +228,32 @@ export function parseSettings(env: Env, target: BuildTarget = 'web'): Settings {
     publisherLegal2: text('VITE_PUBLISHER_LEGAL_2'),
     publisherAddress: text('VITE_PUBLISHER_ADDRESS'),
     publisherPhone: text('VITE_PUBLISHER_PHONE'),
-    legalNoticeUrl: text('VITE_LEGAL_NOTICE_URL'),
+    legalNoticeUrl: link(env, 'VITE_LEGAL_NOTICE_URL'),
     crashAndroid: crashOptions(env, 'ANDROID'),
     crashIos: crashOptions(env, 'IOS'),
-    webReportSinkUrl: text('VITE_CRASH_WEB_REPORT_SINK_URL'),
+    webReportSinkUrl:
+      env.VITE_CRASH_WEB_REPORT_SINK_URL ?? (demo ? DEMO_DEFAULTS.VITE_CRASH_WEB_REPORT_SINK_URL : '') ?? '',
     simulatedPlatform: sim,
   };
 }
 
 export const SETTING_DEFAULTS: Readonly<Env> = DEFAULTS;
+
+/**
+ * A deployment whose main server shares the app's origin hands the embedded pages
+ * a frame that must stay without the origin's rights; said at start so it is seen.
+ */
+export function ownOriginNotice(s: Settings, env: Env, appOrigin: string): string | undefined {
+  if (isDemoMode(env)) return undefined;
+  let main: string;
+  try {
+    main = new URL(s.mainServerBaseUrl, appOrigin).origin;
+  } catch {
+    return undefined;
+  }
+  if (main !== appOrigin) return undefined;
+  return `warning: the main server (${s.mainServerBaseUrl}) is on the app's own origin; its web pages are shown without that origin's rights`;
+}
 
 let current: Settings | undefined;
 

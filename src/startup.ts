@@ -2,8 +2,10 @@ import { DefaultFirebaseOptions } from './firebase_options';
 import { MyHttpOverrides } from './model/service/MyHttpOverrides';
 import { installPorts, type PlatformPorts } from './platform/ports';
 import { errorMessage } from './platform/CrashReporting';
-import type { FileBackend } from './utils/Database/engine/FileBackend';
+import { StoreLockedError, type FileBackend } from './utils/Database/engine/FileBackend';
+import { waitForWebLock } from './utils/Database/engine/webLock';
 import { openAppStore } from './utils/Database/store';
+import type { BoxStoreOptions } from './utils/Database/engine/BoxStore';
 import { installFlushOnPause } from './utils/Database/flushOnPause';
 import { myDebugPrint } from './utils/debugPrint';
 import { LocalConstant } from './utils/Language/LocalConstant';
@@ -17,6 +19,28 @@ export interface StartOptions {
   mount: () => void | Promise<void>;
   /** Where uncaught errors are caught: the window in a browser. */
   errorSource?: Pick<Window, 'addEventListener'>;
+  /** Said once when another tab holds the store: the start waits for it to close. */
+  onStoreLocked?: () => void | Promise<void>;
+  /** How the wait looks again for a lock held by another process; the default waits on the lock. */
+  waitForLock?: (lockName: string) => Promise<void>;
+}
+
+/** Opens the store, waiting (after saying so once) while another tab holds it. */
+async function openStoreWhenFree(o: StartOptions, backend: FileBackend, options: BoxStoreOptions) {
+  let told = false;
+  for (;;) {
+    try {
+      return await openAppStore(backend, options);
+    } catch (e) {
+      if (!(e instanceof StoreLockedError)) throw e;
+      if (!told) {
+        told = true;
+        myDebugPrint('start: the store is open in another tab, waiting for it');
+        await o.onStoreLocked?.();
+      }
+      await (o.waitForLock ?? waitForWebLock)(e.lockName);
+    }
+  }
 }
 
 /** Records every uncaught error and unhandled rejection as a fatal report. */
@@ -50,7 +74,7 @@ export async function startApp(o: StartOptions): Promise<void> {
     await o.ports.crash.initialize(DefaultFirebaseOptions.currentPlatformFor(o.ports.identity.os));
     void o.ports.crash.setCrashCollectionEnabled(true);
     void o.ports.crash.setAnalyticsCollectionEnabled(true);
-    const store = await openAppStore(await o.backend, {
+    const store = await openStoreWhenFree(o, await o.backend, {
       onError: (error) => {
         // a failed background write is an uncaught error of the run
         void o.ports.crash.recordError(error, error instanceof Error ? error.stack : undefined, {

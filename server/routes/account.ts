@@ -1,5 +1,5 @@
 import type { DemoAccount } from '../seed';
-import type { DemoRoutes, DemoState } from '../state';
+import { liveSession, type DemoRoutes, type DemoState } from '../state';
 
 type Form = Record<string, string | undefined>;
 
@@ -18,14 +18,14 @@ function accountOfToken(
   passportId: string,
 ): DemoAccount | undefined {
   if (!token) return undefined;
-  const session = state.sessions.get(token);
+  const session = liveSession(state, token);
   if (!session?.passportIds.includes(passportId)) return undefined;
   return state.accounts.find((a) => a.identifier === session.identifier);
 }
 
-function endSessions(state: DemoState, account: DemoAccount): void {
+function endSessions(state: DemoState, account: DemoAccount, keep?: string): void {
   for (const [token, session] of state.sessions)
-    if (session.identifier === account.identifier) state.sessions.delete(token);
+    if (session.identifier === account.identifier && token !== keep) state.sessions.delete(token);
 }
 
 /**
@@ -63,6 +63,8 @@ export const accountRoutes: DemoRoutes = async (app, { state }) => {
       return reply.code(400).send({ error: 'wrong marina for this card' });
     if (!PASSWORD_RULE.test(pw)) return reply.code(400).send({ error: 'password too weak' });
     account.password = pw;
+    // the token that changed it stays; every other one was given for the old password
+    endSessions(state, account, tk);
     return { result: 'password changed' };
   });
 

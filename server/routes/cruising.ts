@@ -1,7 +1,7 @@
 import { format, isValid, parse } from 'date-fns';
 import type { FastifyReply } from 'fastify';
 import { DAY_FORMAT, type CruisingJson } from '../seed';
-import type { DemoRoutes, DemoState } from '../state';
+import { liveSession, type DemoRoutes, type DemoState } from '../state';
 
 interface TokenQuery {
   access_token?: string;
@@ -22,7 +22,7 @@ const CANCELLED = '3';
 /** The session's cards, or nothing when the token is unknown. */
 function cardsOf(state: DemoState, token: string | undefined): string[] | undefined {
   if (!token) return undefined;
-  return state.sessions.get(token)?.passportIds;
+  return liveSession(state, token)?.passportIds;
 }
 
 function isDay(text: string | undefined): text is string {

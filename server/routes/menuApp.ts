@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import type { DemoRoutes } from '../state';
+import { liveSession, type DemoRoutes } from '../state';
 
 /** What the lock-passage page was opened for. */
 export interface LockPassage {
@@ -77,7 +77,7 @@ export const menuAppRoutes: DemoRoutes = async (app, { state }) => {
   app.get('/menu-app', async (req, reply) => {
     const q = rawQuery(req.url);
     const card = q.get('mb2') ?? '';
-    const session = state.sessions.get(q.get('tk2') ?? '');
+    const session = liveSession(state, q.get('tk2'));
     if (!session || !session.passportIds.includes(card))
       return page(
         reply,

@@ -1,4 +1,4 @@
-import type { DemoRoutes } from '../state';
+import { liveSession, type DemoRoutes } from '../state';
 
 interface PossibilitiesQuery {
   passportId?: string;
@@ -9,7 +9,7 @@ interface PossibilitiesQuery {
 export const nightOfferedRoutes: DemoRoutes = async (app, { state }) => {
   app.get<{ Querystring: PossibilitiesQuery }>('/v1/nightOffered/possibilities', async (req, reply) => {
     const { passportId, access_token: token } = req.query;
-    const cards = token ? state.sessions.get(token)?.passportIds : undefined;
+    const cards = liveSession(state, token)?.passportIds;
     if (!passportId || !cards?.includes(passportId)) return reply.code(401).send({ error: 'invalid_token' });
     return state.nightsOffered.get(passportId) ?? [];
   });

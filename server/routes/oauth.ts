@@ -1,11 +1,13 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoAccount } from '../seed';
-import type { DemoRoutes, DemoState } from '../state';
+import { liveSession, TOKEN_LIFETIME_S, type DemoRoutes, type DemoState } from '../state';
 
 type Form = Record<string, string | undefined>;
 
-/** How long a token says it lives; the demo never expires one on its own. */
-const EXPIRES_IN_S = 3600;
+// Wrong passwords answered per identifier before it is locked for the rest of the window;
+// a right password clears the count.
+export const MAX_WRONG_PASSWORDS = 10;
+export const WRONG_PASSWORD_WINDOW_MS = 15 * 60 * 1000;
 
 /** Identifier and password of a Basic authorization header, or nothing when malformed. */
 export function basicCredentials(
@@ -32,9 +34,20 @@ function accountOfEmail(state: DemoState, email: string): DemoAccount | undefine
   return state.accounts.find((a) => a.email.toLowerCase() === wanted);
 }
 
+/** The count of wrong passwords of one identifier, or nothing once its window has passed. */
+function failuresOf(state: DemoState, key: string): { count: number; since: number } | undefined {
+  const entry = state.signInFailures.get(key);
+  if (entry && state.now().getTime() - entry.since >= WRONG_PASSWORD_WINDOW_MS) {
+    state.signInFailures.delete(key);
+    return undefined;
+  }
+  return entry;
+}
+
 /**
- * Token exchange, reminders and the token probe. Tokens are random and live in
- * memory until a restart, a log-out elsewhere or `POST /dev/expire-token`.
+ * Token exchange, reminders and the token probe. Tokens are random, live in memory
+ * for "expires_in" seconds, and end earlier with a restart, a password change, the
+ * account's removal or `POST /dev/expire-token`.
  */
 export const oauthRoutes: DemoRoutes = async (app, { state }) => {
   app.post<{ Body: Form | undefined }>('/oauth/v2/', async (req, reply) => {
@@ -42,8 +55,18 @@ export const oauthRoutes: DemoRoutes = async (app, { state }) => {
       return reply.code(400).send({ error: 'unsupported_grant_type' });
     const credentials = basicCredentials(req.headers.authorization);
     const account = credentials && accountFor(state, credentials.identifier);
-    if (!credentials || !account || account.password !== credentials.password)
+    const key = account?.identifier ?? credentials?.identifier.toLowerCase() ?? '';
+    const failures = failuresOf(state, key);
+    if (failures && failures.count >= MAX_WRONG_PASSWORDS)
+      return reply.code(429).send({ error: 'too_many_attempts' });
+    if (!credentials || !account || account.password !== credentials.password) {
+      if (credentials) {
+        if (failures) failures.count++;
+        else state.signInFailures.set(key, { count: 1, since: state.now().getTime() });
+      }
       return reply.code(401).send({ error: 'invalid_client' });
+    }
+    state.signInFailures.delete(key);
     const token = randomBytes(20).toString('hex');
     state.sessions.set(token, {
       identifier: account.identifier,
@@ -54,7 +77,7 @@ export const oauthRoutes: DemoRoutes = async (app, { state }) => {
     return {
       access_token: token,
       token_type: 'bearer',
-      expires_in: EXPIRES_IN_S,
+      expires_in: TOKEN_LIFETIME_S,
       scope: { passportIds: [...account.passportIds], personId: account.personId },
     };
   });
@@ -72,7 +95,7 @@ export const oauthRoutes: DemoRoutes = async (app, { state }) => {
 
   app.get<{ Querystring: { access_token?: string } }>('/v1/heartbeat', async (req, reply) => {
     const token = req.query.access_token;
-    if (!token || !state.sessions.has(token)) return reply.code(401).send({ error: 'invalid_token' });
+    if (!token || !liveSession(state, token)) return reply.code(401).send({ error: 'invalid_token' });
     return { status: 'ok' };
   });
 };
@@ -83,12 +106,17 @@ interface ExpireBody {
 }
 
 /**
- * Development aid: forgets tokens so that the app's 401 paths can be shown. Body
- * {"token": t} forgets one, {"identifier": id} those of one account, nothing all.
+ * Development aid: forgets tokens so that the app's 401 paths can be shown. JSON body
+ * {"token": t} forgets one, {"identifier": id} those of one account, {} all. JSON only:
+ * a page of another site can post a form or text here, but not JSON without asking first.
  */
 export const oauthDevRoutes: DemoRoutes = async (app, { state }) => {
-  app.post<{ Body: ExpireBody | undefined }>('/expire-token', async (req) => {
+  app.post<{ Body: ExpireBody | undefined }>('/expire-token', async (req, reply) => {
+    if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? ''))
+      return reply.code(415).send({ error: 'a JSON body is needed' });
     const body = req.body ?? {};
+    if (typeof body !== 'object' || body === null || Array.isArray(body))
+      return reply.code(400).send({ error: 'a JSON object is needed' });
     const token = typeof body.token === 'string' ? body.token : undefined;
     const identifier = typeof body.identifier === 'string' ? body.identifier : undefined;
     let expired = 0;

@@ -1,5 +1,5 @@
 import type { PassportJson } from '../seed';
-import type { DemoRoutes, DemoState } from '../state';
+import { liveSession, type DemoRoutes, type DemoState } from '../state';
 
 const TOKEN_MARK = '&access_token=';
 
@@ -39,7 +39,7 @@ function visibleCards(state: DemoState, own: readonly string[]): Set<string> {
 export const passportRoutes: DemoRoutes = async (app, { state }) => {
   app.get('/v1/passport/*', async (req, reply) => {
     const asked = readPassportPath(req.url, '/v1/passport/');
-    const session = asked ? state.sessions.get(asked.token) : undefined;
+    const session = asked ? liveSession(state, asked.token) : undefined;
     if (!asked || !session) return reply.code(401).send({ error: 'invalid_token' });
     const passport: PassportJson | undefined = state.passports.get(asked.id);
     if (!passport) return reply.code(404).send({ error: 'unknown passport' });

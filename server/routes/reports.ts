@@ -1,6 +1,8 @@
 import type { DemoRoutes, Report, ReportKind } from '../state';
 
 export const REPORT_BODY_LIMIT = 256 * 1024;
+
+const sizeOf = (report: Report) => Buffer.byteLength(JSON.stringify(report));
 const KINDS: ReportKind[] = ['fatal', 'nonfatal', 'log', 'event', 'user'];
 
 /**
@@ -18,12 +20,19 @@ export const reportRoutes: DemoRoutes = async (app, { state }) => {
     },
     async (request, reply) => {
       const body = request.body;
-      state.reports.push(...(Array.isArray(body) ? body : [body]));
-      const excess = state.reports.length - state.maxReports;
+      const added = Array.isArray(body) ? body : [body];
+      state.reports.push(...added);
+      for (const r of added) state.reportBytes += sizeOf(r);
+      let excess = Math.max(0, state.reports.length - state.maxReports);
+      let bytes = state.reportBytes;
+      for (let i = 0; i < excess; i++) bytes -= sizeOf(state.reports[i]);
+      while (bytes > state.maxReportBytes && excess < state.reports.length)
+        bytes -= sizeOf(state.reports[excess++]);
       if (excess > 0) {
         state.reports.splice(0, excess);
         state.reportsDropped += excess;
       }
+      state.reportBytes = bytes;
       return reply.code(204).send();
     },
   );
@@ -36,6 +45,7 @@ export const reportRoutes: DemoRoutes = async (app, { state }) => {
 
   app.delete('/reports', async (_request, reply) => {
     state.reports = [];
+    state.reportBytes = 0;
     state.reportsDropped = 0;
     return reply.code(204).send();
   });

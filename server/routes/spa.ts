@@ -1,6 +1,8 @@
-import { basename, resolve, sep } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { basename, join, resolve, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { contentSecurityPolicy } from '../../build/csp';
 
 /** Paths the servers answer themselves; the app shell never falls back over them. */
 export const API_PREFIXES = ['/main/', '/access/', '/tiles/', '/dev/'] as const;
@@ -20,6 +22,42 @@ function wantsAppShell(request: FastifyRequest): boolean {
   if (isApiPath(path)) return false;
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.') || (request.headers.accept ?? '').includes('text/html');
+}
+
+/**
+ * The app shell's policy: the one the build wrote into index.html, and what a meta
+ * element cannot carry, that no other page may frame the app.
+ */
+export function shellPolicy(distDir: string): string {
+  let policy: string | undefined;
+  try {
+    const html = readFileSync(join(distDir, 'index.html'), 'utf8');
+    policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"/i.exec(html)?.[1];
+  } catch {
+    // no build: the policy the build would write
+  }
+  policy ??= contentSecurityPolicy({
+    mainServerBaseUrl: process.env.VITE_MAIN_SERVER_BASE_URL ?? '/main/',
+    accessServerBaseUrl: process.env.VITE_ACCESS_SERVER_BASE_URL ?? '/access/',
+    mapTileUrlTemplate: process.env.VITE_MAP_TILE_URL_TEMPLATE ?? '/tiles/{s}/{z}/{x}/{y}.png',
+    reportSinkUrl: process.env.VITE_CRASH_WEB_REPORT_SINK_URL ?? '/dev/reports',
+  });
+  return `${policy
+    .replace(/&#39;/g, "'")
+    .replace(/&quot;/g, '"')
+    .replace(/&amp;/g, '&')}; frame-ancestors 'none'`;
+}
+
+/** Headers on every answer; the shell's pages also carry its policy. */
+export function registerSecurityHeaders(app: FastifyInstance, distDir: string | undefined): void {
+  const policy = distDir === undefined ? undefined : shellPolicy(distDir);
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'no-referrer');
+    if (policy !== undefined && !isApiPath(request.url.split('?')[0]))
+      reply.header('content-security-policy', policy);
+    return payload;
+  });
 }
 
 export async function registerAppShell(app: FastifyInstance, distDir: string): Promise<void> {

@@ -1,4 +1,4 @@
-import type { DemoRoutes, DemoState } from '../state';
+import { liveSession, type DemoRoutes, type DemoState } from '../state';
 
 interface WifiQuery {
   passportId?: string;
@@ -8,7 +8,7 @@ interface WifiQuery {
 /** The session's cards, or nothing when the token is unknown. */
 function cardsOf(state: DemoState, token: string | undefined): string[] | undefined {
   if (!token) return undefined;
-  return state.sessions.get(token)?.passportIds;
+  return liveSession(state, token)?.passportIds;
 }
 
 /** The Wi-Fi codes of a card: 401 for a token that does not hold the card. */

@@ -12,6 +12,7 @@ describe('web crash reporting', () => {
   it('cuts a huge log line, and the batch holding it still reaches the sink with its neighbours', async () => {
     demo = await startDemo();
     const reporting = new WebCrashReporting(`${demo.origin}/dev/reports`);
+    await reporting.setCrashCollectionEnabled(true);
     const huge = `answer: ${'x'.repeat(10 * 1024 * 1024)}`;
     reporting.log('before');
     reporting.log(huge);
@@ -24,5 +25,19 @@ describe('web crash reporting', () => {
     expect(lines[1].startsWith('answer: xxx')).toBe(true);
     expect(lines[2]).toBe('after');
     expect(reporting.trail[1]).toBe(lines[1]);
+  });
+
+  it('keeps log lines on the device while collection is off', async () => {
+    demo = await startDemo();
+    const reporting = new WebCrashReporting(`${demo.origin}/dev/reports`);
+    reporting.log('while off');
+    await reporting.send();
+    expect(demo.server.state.reports).toEqual([]);
+    expect(reporting.trail).toEqual(['while off']);
+
+    await reporting.setCrashCollectionEnabled(true);
+    reporting.log('while on');
+    await reporting.send();
+    expect(demo.server.state.reports.map((r) => r.message)).toEqual(['while on']);
   });
 });

@@ -110,7 +110,8 @@ export class WebCrashReporting implements CrashReporting {
     const line = capped(message);
     this.trail.push(line);
     if (this.trail.length > TRAIL_MAX) this.trail.shift();
-    this.enqueue({ kind: 'log', message: line });
+    // the trail stays on the device; lines leave it only while collection is on
+    if (this.crashOn) this.enqueue({ kind: 'log', message: line });
   }
   recordError(
     error: unknown,
@@ -150,7 +151,7 @@ export class WebCrashReporting implements CrashReporting {
     if (this.pending.length === 0) return;
     const batch = this.pending;
     this.pending = [];
-    // a phone without its crash service: the trail is all there is
+    // no sink (a phone without its crash service, a deployment without one): the trail is all there is
     if (this.sinkUrl === '') return;
     const body = JSON.stringify(batch);
     try {

@@ -3,6 +3,7 @@ import type { Passport } from '../model/core/Passport';
 import type { ConnectivityResult } from '../platform/Connectivity';
 import type { SecureStorage } from '../platform/SecureStorage';
 import { myDebugPrint } from '../utils/debugPrint';
+import { keepOutOfLog } from '../utils/logRedaction';
 import { ChangeNotifier } from './ChangeNotifier';
 import { takeSessionReadAhead } from './sessionReadAhead';
 
@@ -75,6 +76,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     return this._token;
   }
   set token(v: string) {
+    keepOutOfLog(v);
     this._token = v;
     this.notifyListeners();
   }
@@ -240,6 +242,7 @@ export class AuthenticationProvider extends ChangeNotifier {
       if (!Array.isArray(ids) || !ids.every((x) => typeof x === 'string'))
         throw new TypeError('the stored card numbers are not a list of texts');
       const token = get(TOKEN_KEY);
+      keepOutOfLog(token);
       const cardNumber = get(CARD_NUMBER_KEY);
       const identifier = get(ID_KEY);
       this.personId = personId;

@@ -5,6 +5,7 @@ import {
   formatBackDate,
   jsonText,
   requireBackDate,
+  requireId,
   requireString,
   type JsonObject,
 } from './json';
@@ -124,7 +125,7 @@ export class Passport implements PassportFields {
       PassportTextKey,
       string
     >;
-    const ownId = requireString(json, 'passportId', 'Passport');
+    const ownId = requireId(json, 'passportId', 'Passport');
     const linked = json.linkedPassportId;
     const listPassport =
       linked === undefined || linked === null

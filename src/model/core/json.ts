@@ -35,6 +35,18 @@ export function requireString(json: JsonObject, key: string, what: string): stri
   return v;
 }
 
+/** Longest id the local store can key a record by. */
+export const MAX_ID_BYTES = 255;
+
+/** An id the app keys stored records by: a JSON string of at most 255 UTF-8 bytes. */
+export function requireId(json: JsonObject, key: string, what: string): string {
+  const v = requireString(json, key, what);
+  const bytes = new TextEncoder().encode(v).length;
+  if (bytes > MAX_ID_BYTES)
+    throw new TypeError(`${what}: "${key}" must be at most ${MAX_ID_BYTES} UTF-8 bytes, got ${bytes}`);
+  return v;
+}
+
 export function requireArray(json: JsonObject, key: string, what: string): unknown[] {
   const v = json[key];
   if (!Array.isArray(v)) throw new TypeError(`${what}: "${key}" must be a JSON array, got ${jsonKind(v)}`);

@@ -171,12 +171,12 @@ describe('LoginHelper.connect', () => {
     expect(await helper.connect()).toEqual([-1, '']);
   });
 
-  it('gives -1 with the error text for any other failure', async () => {
+  it('gives -1 with the app’s text for an answer over the size cap', async () => {
     const { helper } = await setUp('demo', 'Demo1234');
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     const [code, text] = await helper.connect();
     expect(code).toBe(-1);
-    expect(text).toMatch(/^Error: answer larger than/);
+    expect(text).toBe(LanguageEn.answerTooLarge);
   });
 });
 

@@ -12,6 +12,7 @@ import { myDebugPrint } from '../../utils/debugPrint';
 import { Languages } from '../../utils/Language/Languages';
 import { LocalConstant } from '../../utils/Language/LocalConstant';
 import { navigatorKey } from '../../utils/Navigator';
+import { isAnswerTooLarge } from '../service/MyHttpOverrides';
 import { OauthApi } from '../service/OauthApi';
 import { Nfc } from './Access/Nfc';
 
@@ -46,7 +47,8 @@ export class LoginHelper {
     myDebugPrint('testconnect helper');
     const auth = this.context.read(AuthenticationProvider);
     const [response, error] = await this.oauthApi.connect(auth);
-    if (!response) return [-1, error];
+    // the user reads the app's own words, not the client's error
+    if (!response) return [-1, isAnswerTooLarge(error) ? Languages.of(this.context).answerTooLarge : error];
     if (response.accessToken === '') return [0, ''];
     const { passportIds, personId } = response.scope;
     // a session without a card would leave every other screen with nothing to show

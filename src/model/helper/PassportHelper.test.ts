@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyHttpOverrides } from '../service/MyHttpOverrides';
+import { PassportApi } from '../service/PassportApi';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import type { HolderRegistry } from '../../provider/holders';
 import { PassportProvider } from '../../provider/PassportProvider';
@@ -188,5 +189,20 @@ describe('PassportHelper.getPassport', () => {
     const none = await helper().getPassport();
     expect(none.passportId).toBe('');
     expect(registry.read(PassportProvider).passport).toBe(none);
+  });
+});
+
+describe('a card id the store cannot key', () => {
+  it('is refused with its answer: the other cards are kept and the stored one stays', async () => {
+    const auth = await signInDemo(demo, registry, 'demo', '310001');
+    await helper().getAllPassport();
+    const res = await fetch(PassportApi.passportUrl('310003', auth.token), { headers: { PID: '310003' } });
+    // 128 characters, 256 UTF-8 bytes
+    const long = { ...((await res.json()) as object), passportId: 'é'.repeat(128) };
+    demo.rigged.set('310003', { status: 200, body: JSON.stringify(long) });
+    const current = await helper().getAllPassport();
+    expect(ids(auth.passports)).toEqual(['310001', '310002', '310003']);
+    expect(current?.passportId).toBe('310002');
+    expect([...new PassportDataBase().box.keys].some((k) => String(k).length > 100)).toBe(false);
   });
 });

@@ -20,6 +20,12 @@ export interface HttpRequest {
 
 const DEFAULT_TIMEOUT_MS = 15_000;
 const MAX_BODY_BYTES = 16 * 1024 * 1024;
+const TOO_LARGE = 'answer larger than';
+
+/** The error text of an answer cut at the size cap, however it was wrapped. */
+export function isAnswerTooLarge(errorText: string): boolean {
+  return errorText.includes(`${TOO_LARGE} ${MAX_BODY_BYTES} bytes`);
+}
 
 /** Thin client over fetch: a timeout, a body cap and the network/other split. */
 export class HttpClient {
@@ -77,12 +83,12 @@ async function readBody(res: Response, signal: AbortSignal): Promise<string> {
       size += value.byteLength;
       if (size > MAX_BODY_BYTES) {
         await reader.cancel();
-        throw new Error(`answer larger than ${MAX_BODY_BYTES} bytes`);
+        throw new Error(`${TOO_LARGE} ${MAX_BODY_BYTES} bytes`);
       }
       chunks.push(value);
     }
   } catch (e) {
-    if (e instanceof Error && e.message.startsWith('answer larger')) throw e;
+    if (e instanceof Error && e.message.startsWith(TOO_LARGE)) throw e;
     throw new NetworkError(signal.aborted ? 'timeout' : describe(e));
   }
   const all = new Uint8Array(size);

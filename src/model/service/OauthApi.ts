@@ -2,6 +2,7 @@ import { OauthResponse } from '../core/OauthResponse';
 import { ports, portsInstalled } from '../../platform/ports';
 import { settings } from '../../settings';
 import { myDebugPrint } from '../../utils/debugPrint';
+import { keepOutOfLog } from '../../utils/logRedaction';
 import { address } from './address';
 import { createHttpClient, NetworkError } from './MyHttpOverrides';
 
@@ -43,6 +44,7 @@ function basic(identifier: string, password: string): string {
 export class OauthApi {
   async connect(auth: Credentials): Promise<ConnectResult> {
     const client = createHttpClient();
+    keepOutOfLog(auth.password);
     myDebugPrint('connect');
     let res;
     try {
@@ -60,8 +62,9 @@ export class OauthApi {
     let json: unknown;
     try {
       json = JSON.parse(res.body);
-    } catch (e) {
-      myDebugPrint('connect: ' + errorText(e));
+    } catch {
+      // the error would quote the start of the answer: the token
+      myDebugPrint('connect: the token answer is not JSON');
       return [OauthResponse.empty(), ''];
     }
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
@@ -71,6 +74,7 @@ export class OauthApi {
     let response: OauthResponse;
     try {
       response = OauthResponse.fromJson(json);
+      keepOutOfLog(response.accessToken);
     } catch (e) {
       myDebugPrint('connect: ' + errorText(e));
       return [OauthResponse.empty(), ''];

@@ -51,14 +51,18 @@ export class PassportApi {
       myDebugPrint(`fetchPassport status ${status}`);
       return undefined;
     }
-    myDebugPrint('responseBody fetchPassport: ' + body);
     let passport: Passport;
     try {
       passport = Passport.fromJson(JSON.parse(body));
     } catch (e) {
-      myDebugPrint('fetchPassport unreadable answer: ' + String(e));
+      myDebugPrint(`fetchPassport unreadable answer (${body.length} characters): ${String(e)}`);
       return undefined;
     }
+    // the holder's name, address, phone and e-mail stay out of the log
+    myDebugPrint(
+      `fetchPassport answer: ${body.length} characters, card ${passport.passportId}, ` +
+        `person ${passport.personId}, cards ${passport.listPassport}`,
+    );
     return passport.firstname !== '' ? passport : undefined;
   }
 }

@@ -1,5 +1,6 @@
 import { settings } from '../../settings';
 import { myDebugPrint } from '../../utils/debugPrint';
+import { keepOutOfLog } from '../../utils/logRedaction';
 import { address } from './address';
 import { createHttpClient, NetworkError } from './MyHttpOverrides';
 import { reportFailure } from './report';
@@ -17,6 +18,7 @@ export class SettingsApi {
    * so that a card number and a marina id alone cannot change anyone's password.
    */
   async postNewPwd(marinaId: string, cardNumber: string, password: string, token: string): Promise<boolean> {
+    keepOutOfLog(password);
     myDebugPrint('postNewPwd');
     return this.post('postNewPwd', address(settings().mainServerBaseUrl)`oauth/v2/profile.php`, [
       ['grant_type', 'client_credentials'],

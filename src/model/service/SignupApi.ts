@@ -1,6 +1,7 @@
 import type { Signup } from '../core/Signup';
 import { settings } from '../../settings';
 import { myDebugPrint } from '../../utils/debugPrint';
+import { keepOutOfLog } from '../../utils/logRedaction';
 import { address } from './address';
 import { createHttpClient, NetworkError } from './MyHttpOverrides';
 import { reportFailure } from './report';
@@ -17,6 +18,7 @@ export const NO_NETWORK_STATUS = 1000;
 export class SignupApi {
   /** True when the account was created; never throws. */
   async postSignup(signup: Signup, status: SignupStatus): Promise<boolean> {
+    keepOutOfLog(signup.password);
     myDebugPrint('postSignup');
     let response;
     try {

@@ -2,6 +2,7 @@ import { Wifi } from '../core/Wifi';
 import { settings } from '../../settings';
 import type { AppContext } from '../../utils/AppContext';
 import { myDebugPrint } from '../../utils/debugPrint';
+import { keepOutOfLog } from '../../utils/logRedaction';
 import { address } from './address';
 import { createHttpClient, NetworkError } from './MyHttpOverrides';
 import { reportFailure } from './report';
@@ -69,6 +70,7 @@ export class WifiApi {
       this.wifiProvider.isUpToDate = false;
       return undefined;
     }
+    for (const code of codes) keepOutOfLog(code.password);
     this.wifiProvider.isUpToDate = true;
     // the codes themselves stay out of the log
     myDebugPrint(`fetchWifi ${codes.length} code(s)`);

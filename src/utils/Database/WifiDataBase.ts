@@ -1,5 +1,6 @@
 import { Wifi } from '../../model/core/Wifi';
 import { myDebugPrint } from '../debugPrint';
+import { keepOutOfLog } from '../logRedaction';
 import type { Box } from './engine/types';
 import { WifiDB } from './records/WifiDB';
 import { appStore, type BoxSource } from './store';
@@ -39,6 +40,7 @@ export class WifiDataBase {
     try {
       if (!this.box.containsKey(key)) throw new Error(`no Wi-Fi code stored for ${key}`);
       const r = expectRecord(this.box.get(key), WifiDB, 'Wifi');
+      keepOutOfLog(r.password);
       return new Wifi({
         wifiId: r.wifiId,
         passportId: r.passportId,

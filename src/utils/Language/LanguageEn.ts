@@ -236,4 +236,8 @@ export const LanguageEn = Object.freeze({
   infoEditedBy: '«Velmora» Mob App is edited by:',
   infoTermsText: 'Terms and conditions for Velmora',
   infoTermsButton: 'Online CGU',
+  webPageNoAnswer: 'The page does not answer. Please check your internet connection.',
+  startWaitingForOtherTab:
+    'Velmora is already open in another tab. Close it: the app will start here as soon as it is closed.',
+  answerTooLarge: "The server's answer is too large.",
 } as const satisfies Languages);

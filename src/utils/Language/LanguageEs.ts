@@ -240,4 +240,8 @@ export const LanguageEs = Object.freeze({
   infoEditedBy: 'La aplicación móvil «Velmora» es editada por :',
   infoTermsText: 'Condiciones generales de uso de Velmora.',
   infoTermsButton: 'CGU en línea',
+  webPageNoAnswer: 'La página no responde. Compruebe su conexión a Internet.',
+  startWaitingForOtherTab:
+    'Velmora ya está abierta en otra pestaña. Ciérrela: la aplicación se iniciará aquí en cuanto se cierre.',
+  answerTooLarge: 'La respuesta del servidor es demasiado grande.',
 } as const satisfies Languages);

@@ -259,6 +259,10 @@ export interface Languages {
   readonly infoEditedBy: string;
   readonly infoTermsText: string;
   readonly infoTermsButton: string;
+  // the app's own notices
+  readonly webPageNoAnswer: string;
+  readonly startWaitingForOtherTab: string;
+  readonly answerTooLarge: string;
 }
 
 let current: Languages | undefined;

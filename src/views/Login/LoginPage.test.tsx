@@ -132,7 +132,8 @@ describe('login screen', () => {
     // 17 MB take a while on a busy machine
     const d = await screen.findByRole('dialog', {}, { timeout: 15_000 });
     expect(within(d).getByText('Une erreur est survenue.')).toBeTruthy();
-    expect(within(d).getByText(/answer larger than/)).toBeTruthy();
+    expect(within(d).getByText('La réponse du serveur est trop volumineuse.')).toBeTruthy();
+    expect(within(d).queryByText(/answer larger than/)).toBeNull();
   });
 
   it('shows the identifier of the last sign-in again after a log-out', async () => {

@@ -34,14 +34,23 @@ describe('sluiceUrl', () => {
     expect(innerOf(url)).toBe(`merisal-ecluse?case=${caseNumber}&idAvNav=${cruisingId}&date=${day}`);
   });
 
+  it.each(['77&case=3', '77&date=2000-01-01', '77#x', '7 7', 'é=1'])(
+    'keeps the id %s one value of the inner text',
+    (id) => {
+      const query = new URLSearchParams(sluiceInnerText(1, id, '2025-07-01').split('?')[1]);
+      expect([...query.keys()]).toEqual(['case', 'idAvNav', 'date']);
+      expect([query.get('case'), query.get('idAvNav'), query.get('date')]).toEqual(['1', id, '2025-07-01']);
+    },
+  );
+
   it('builds the inner text of the lock page', () => {
     expect(sluiceInnerText(1, '77', '2025-07-01')).toBe('merisal-ecluse?case=1&idAvNav=77&date=2025-07-01');
   });
 
   it('keeps a "+" of the Base64 text through the query', () => {
-    const inner = sluiceInnerText(1, '>>>', '2025-07-01');
+    const inner = sluiceInnerText(1, '~~~', '2025-07-01');
     expect(base64OfUtf8(inner)).toContain('+');
-    expect(innerOf(sluiceUrl('310002', 'tk', 1, '>>>', '2025-07-01'))).toBe(inner);
+    expect(innerOf(sluiceUrl('310002', 'tk', 1, '~~~', '2025-07-01'))).toBe(inner);
   });
 
   it('uses the standard alphabet with padding over UTF-8', () => {

@@ -19,9 +19,15 @@ export function servicesUrl(cardNumber: string, token: string): string {
 /** What the lock-passage page is told: 1 a new declaration, 2 its start changed, 3 its end changed. */
 export type SluiceCase = 1 | 2 | 3;
 
-/** The lock-passage page's own address, before its Base64 wrapping. */
+/**
+ * The lock-passage page's own address, before its Base64 wrapping. Its values are
+ * percent-encoded too: an id from the server must not add parameters of its own.
+ */
 export function sluiceInnerText(caseNumber: number, cruisingId: string, cruiseDate: string): string {
-  return `merisal-ecluse?case=${caseNumber}&idAvNav=${cruisingId}&date=${cruiseDate}`;
+  return (
+    `merisal-ecluse?case=${caseNumber}` +
+    `&idAvNav=${encodeURIComponent(cruisingId)}&date=${encodeURIComponent(cruiseDate)}`
+  );
 }
 
 /** Standard Base64 (with "+", "/" and "=" padding) of the text's UTF-8 bytes. */

@@ -28,3 +28,17 @@ export function acquireWebLock(name: string): Promise<FileLock> {
       .catch(reject);
   });
 }
+
+/**
+ * Resolves once the Web Lock `name` is free (taking and giving it back at once), so
+ * that a second tab can start as soon as the first one closes. Without Web Locks the
+ * lock is a file of another process: look again after a while.
+ */
+export async function waitForWebLock(name: string, retryMs = 1000): Promise<void> {
+  const locks = typeof navigator === 'undefined' ? undefined : navigator.locks;
+  if (!locks) {
+    await new Promise((resolve) => setTimeout(resolve, retryMs));
+    return;
+  }
+  await locks.request(name, () => undefined);
+}

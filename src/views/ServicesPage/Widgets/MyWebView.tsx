@@ -1,9 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import { webPageTimeoutMs } from '../../../model/helper/WebPageHelper';
 import { useRead, useWatch } from '../../../provider/holders';
 import { WebViewProvider } from '../../../provider/WebViewProvider';
 import { myDebugPrint } from '../../../utils/debugPrint';
+import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { brandBlue } from '../../../utils/Styles';
 
 /** What the page reports while it loads. */
@@ -26,6 +29,24 @@ function loadingPercent(frame: HTMLIFrameElement): number | undefined {
     // another origin: only the load event speaks
     return undefined;
   }
+}
+
+/**
+ * What the embedded page may do. Never navigate the app away; and a page on the
+ * app's own origin keeps an opaque origin, so that its scripts cannot reach the
+ * app's storage (the session, the Wi-Fi codes) or its document.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const flags = ['allow-scripts', 'allow-forms', 'allow-popups'];
+  let pageOrigin: string;
+  try {
+    pageOrigin = new URL(url, appOrigin).origin;
+  } catch {
+    pageOrigin = appOrigin;
+  }
+  // a pop-up that escaped the sandbox on the app's origin would be the app itself
+  if (pageOrigin !== appOrigin) flags.push('allow-same-origin', 'allow-popups-to-escape-sandbox');
+  return flags.join(' ');
 }
 
 /**
@@ -75,6 +96,8 @@ export function EmbeddedWebView({
       key={url}
       ref={frame}
       src={url}
+      sandbox={frameSandbox(url, window.location.origin)}
+      referrerPolicy="no-referrer"
       onLoad={onLoad}
       title="Velmora"
       data-webview
@@ -102,10 +125,41 @@ function ProgressRing() {
   );
 }
 
-/** The web view once its first page has loaded, the progress ring until then. */
+function NoAnswer() {
+  const texts = useLanguages();
+  return (
+    <Box
+      role="status"
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        p: 3,
+      }}
+    >
+      <Typography sx={{ textAlign: 'center' }}>{texts.webPageNoAnswer}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The web view once its first page has loaded, the progress ring until then; a page
+ * that has not loaded within the servers' timeout is said not to answer (it may still come).
+ */
 export function WebViewBody({ url }: { url: string }) {
   const webView = useRead(WebViewProvider);
   const pageFinished = useWatch(WebViewProvider, (w) => w.pageFinished);
+  const [timedOutUrl, setTimedOutUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      myDebugPrint('web page: no answer in time');
+      setTimedOutUrl(url);
+    }, webPageTimeoutMs());
+    return () => clearTimeout(timer);
+  }, [url]);
+  const timedOut = timedOutUrl === url;
   const observer: NavigationObserver = {
     onProgress(percent) {
       webView.progress = percent / 100;
@@ -118,7 +172,7 @@ export function WebViewBody({ url }: { url: string }) {
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <EmbeddedWebView url={url} observer={observer} hidden={!pageFinished} />
-      {!pageFinished && <ProgressRing />}
+      {!pageFinished && (timedOut ? <NoAnswer /> : <ProgressRing />)}
     </Box>
   );
 }
