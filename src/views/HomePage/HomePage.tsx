@@ -224,7 +224,11 @@ export function HomePage() {
 
   return (
     <ThemeProvider theme={theme}>
-      <Box data-page="home" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-page="home"
+        // the text colour every page inherits, icons included
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: 'text.primary' }}
+      >
         {reloaded ? <PageFrame /> : <ReloadView />}
       </Box>
     </ThemeProvider>

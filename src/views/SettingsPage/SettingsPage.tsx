@@ -13,6 +13,7 @@ import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 import { useLanguages } from '../../utils/Language/AppLocalizations';
 import { versionText } from '../../utils/myFunction';
 import { navigatorKey } from '../../utils/Navigator';
+import { greyOf, Styles } from '../../utils/Styles';
 import { myShowConfirm, myShowDialog } from '../Widgets/myWidgets';
 import { myShowSelecFav } from './Widgets/FavouritesDialog';
 import { LanguageRow } from './Widgets/LanguageRow';
@@ -137,7 +138,7 @@ export function SettingsPage() {
           py: '10px',
         }}
       >
-        <Typography data-version sx={{ color: 'grey', fontSize: '15px' }}>
+        <Typography data-version sx={{ color: (theme) => greyOf(Styles.colorsOf(theme)), fontSize: '15px' }}>
           {version.state === 'waiting'
             ? texts.settingsVersionLoading
             : version.state === 'error'

@@ -10,7 +10,7 @@ import { useWatch } from '../../../provider/holders';
 import { useAppContext } from '../../../utils/AppContext';
 import { Languages } from '../../../utils/Language/Languages';
 import { myFirstWhere } from '../../../utils/ListExtension';
-import { brandBlue } from '../../../utils/Styles';
+import { brandBlue, brandBlueText } from '../../../utils/Styles';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { BeatingWidget } from './BeatingWidget';
 import { showTutorialAccessDialog, TutorialButton } from './Tutorial';
@@ -55,13 +55,14 @@ export function BluetoothWidget() {
           <Button
             onClick={() => void helper.startScanBeacon()}
             sx={{
-              bgcolor: brandBlue,
+              // the brand blue's shade that white text reads on
+              bgcolor: brandBlueText,
               color: '#fff',
               borderRadius: '27px',
               fontSize: '20px',
               textTransform: 'none',
               px: '32px',
-              '&:hover': { bgcolor: brandBlue },
+              '&:hover': { bgcolor: brandBlueText },
             }}
           >
             {t.accessScan}
