@@ -20,6 +20,7 @@ import { LanguageRow } from './Widgets/LanguageRow';
 import { myDialog } from './Widgets/PasswordDialog';
 import { SettingsCard } from './Widgets/SettingsCard';
 import { SignOutButton } from './Widgets/SignOutButton';
+import { CENTRE_BUTTON_OVERHANG } from '../HomePage/Widgets/MyFloatingActionButton';
 
 type Version = { state: 'waiting' } | { state: 'done'; text: string } | { state: 'error'; error: unknown };
 
@@ -135,7 +136,9 @@ export function SettingsPage() {
           alignItems: 'center',
           justifyContent: 'space-between',
           px: '16px',
-          py: '10px',
+          pt: '10px',
+          // above the centre button, which rises into the page
+          pb: `${10 + CENTRE_BUTTON_OVERHANG}px`,
         }}
       >
         <Typography data-version sx={{ color: (theme) => greyOf(Styles.colorsOf(theme)), fontSize: '15px' }}>
