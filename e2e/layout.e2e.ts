@@ -199,3 +199,27 @@ test('the login title shows its own font, kept for offline use', async ({ page }
   // the service worker precaches the font file
   expect(readFileSync('dist/sw.js', 'utf8')).toMatch(/open-sans-latin-700-normal[^"]*\.woff2/);
 });
+
+test.describe('in French too', () => {
+  const { locale, texts } = catalogues.fr;
+  test.use({ locale });
+
+  test('the year picker keeps the highlighted year in its column', async ({ page }) => {
+    await signInAs(page, texts);
+    await page.getByRole('button', { name: texts.velmoraHistoryLink }).click();
+    await page.getByTestId('history-from').click();
+    const years = page.getByRole('dialog').getByRole('radio');
+    await expect(years.first()).toBeVisible();
+    const boxes = await years.evaluateAll((all) =>
+      all.map((e) => {
+        const b = e.getBoundingClientRect();
+        return { centre: b.x + b.width / 2, top: b.y, chosen: e.getAttribute('aria-checked') === 'true' };
+      }),
+    );
+    const columns = boxes.filter((b) => b.top === boxes[0].top).map((b) => b.centre);
+    const chosen = boxes.find((b) => b.chosen);
+    expect(chosen).toBeDefined();
+    for (const b of boxes)
+      expect(Math.min(...columns.map((c) => Math.abs(c - b.centre))), `year at ${b.centre}`).toBeLessThan(1);
+  });
+});
