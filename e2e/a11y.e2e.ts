@@ -1,13 +1,14 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
+import { contrastOf } from './contrast';
 import { bar, catalogues, signInAs, signedInPages } from './pages';
 
 const { locale, texts } = catalogues.en;
 test.use({ locale });
 
 /** Serious and critical axe findings on what is on screen now. */
-async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
+async function expectNoSeriousViolations(page: Page, where: string, skip: string[] = []): Promise<void> {
   // colours are only final once fades and slides have ended
   await page.waitForFunction(() =>
     document
@@ -16,12 +17,13 @@ async function expectNoSeriousViolations(page: Page, where: string): Promise<voi
   );
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    .disableRules(skip)
     .analyze();
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({
       id: v.id,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}: ${n.failureSummary ?? ''}`),
     }));
   expect.soft(bad, `${where}: ${JSON.stringify(bad, null, 2)}`).toEqual([]);
 }
@@ -95,6 +97,18 @@ async function onEveryPage(page: Page, look: (name: string) => Promise<void>): P
   }
 }
 
+/** What axe leaves out (icons, switch thumbs) or cannot settle (scaled or overlaid text): the computed colours. */
+async function expectReadable(
+  target: Locator,
+  where: string,
+  min: number,
+  paint: 'color' | 'background' = 'color',
+): Promise<void> {
+  await expect(target).toBeVisible();
+  const c = await contrastOf(target, paint);
+  expect.soft(c.ratio, `${where}: ${c.fg} on ${c.bg}`).toBeGreaterThanOrEqual(min);
+}
+
 async function check(page: Page, where: string): Promise<void> {
   await expectNoSeriousViolations(page, where);
   await expectKeyboardReachable(page, where);
@@ -143,17 +157,68 @@ test('every page of the signed-in app passes axe and is reachable by keyboard', 
   await expectNoFatal(reports);
 });
 
-test('in dark mode too, no page has a serious axe finding', async ({ page, reports }) => {
+test('in dark mode too, no page, sheet, picker or dialog has a serious axe finding', async ({
+  page,
+  reports,
+}) => {
   test.slow();
   await signInAs(page, texts);
   const pages = signedInPages(texts);
-  await pages.find((p) => p.name === 'settings')?.open(page);
-  await page.getByRole('switch', { name: texts.settingsDarkMode }).click();
-  await expect(page.getByRole('switch', { name: texts.settingsDarkMode })).toBeChecked();
+  const open = (name: string) => pages.find((p) => p.name === name)?.open(page);
+  await open('settings');
+  const darkSwitch = page.getByRole('switch', { name: texts.settingsDarkMode });
+  await darkSwitch.click();
+  await expect(darkSwitch).toBeChecked();
+  // a switch thumb shows a control's state: 3:1 against the row it sits on
+  const thumb = page.locator('[data-page="SettingsPage"] .MuiSwitch-thumb').first();
+  await expectReadable(thumb, 'dark-mode switch, on', 3, 'background');
   await onEveryPage(page, (name) => expectNoSeriousViolations(page, `${name} (dark)`));
+
+  await open('wifi');
+  await expectReadable(page.locator('[data-wifi-card] svg').first(), 'Wi-Fi card icon', 3);
+
+  await open('map');
+  await page.getByText(texts.mapMyAdvantages).click();
+  const rows = page.locator('[data-rule]');
+  await expect(rows.first()).toBeVisible();
+  await expectNoSeriousViolations(page, 'nights-offered table (dark)');
+  for (const i of [0, 1]) await expectReadable(rows.nth(i).locator('span').first(), `table row ${i}`, 4.5);
+
+  await open('access');
+  await page.getByRole('button', { name: texts.accessHowItWorks }).first().click();
+  await expect(page.getByRole('dialog', { name: texts.accessHowItWorks })).toBeVisible();
+  await expectNoSeriousViolations(page, 'tutorial (dark)');
+  await expectReadable(
+    page.getByRole('dialog').getByRole('button', { name: texts.accessClose }),
+    'tutorial close button',
+    4.5,
+  );
+  await page.getByRole('dialog').getByRole('button', { name: texts.accessClose }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   await pages[0].open(page);
+  await page.getByRole('button', { name: texts.velmoraDeclare, exact: true }).click();
+  const picker = page.getByTestId('cruise-range-picker');
+  await expect(picker.locator('.rdp-range_start').first()).toBeVisible();
+  // the calendar library names each day in full ("Tuesday, December 1st"), not by its number
+  await expectNoSeriousViolations(page, 'range picker (dark)', ['label-content-name-mismatch']);
+  for (const end of ['start', 'end'])
+    await expectReadable(picker.locator(`.rdp-range_${end} button`).first(), `chosen ${end} day`, 4.5);
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(picker).toHaveCount(0);
+
   await page.getByRole('button', { name: texts.velmoraHistoryLink }).click();
   await expect(page.locator('[data-page="HistoryPage"]')).toBeVisible();
   await expectNoSeriousViolations(page, 'history (dark)');
+  await page.locator('[data-page="HistoryPage"]').getByRole('button', { name: 'back' }).click();
+
+  await open('settings');
+  await page.getByRole('button', { name: texts.settingsLogout }).click();
+  await page.getByRole('dialog').getByRole('button', { name: texts.yes }).click();
+  await expect(page.locator('[data-page="login"]')).toBeVisible();
+  await expectNoSeriousViolations(page, 'login (dark)');
+  await page.getByRole('button', { name: texts.loginContactUs }).click();
+  await expect(page.getByRole('dialog')).toBeVisible();
+  await expectNoSeriousViolations(page, 'contact dialog (dark)');
   await expectNoFatal(reports);
 });

@@ -36,6 +36,8 @@ export interface SnackBarState {
 export interface MessengerSnapshot {
   readonly toast: ToastState | null;
   readonly snackBar: SnackBarState | null;
+  /** What covers the bottom of the screen (the home shell's bar), which snack bars keep above. */
+  readonly bottomInset: number;
 }
 
 export const SHORT_TOAST_MS = 2000;
@@ -46,7 +48,7 @@ export const DEFAULT_SNACK_BAR_MS = 4000;
  * toast replaces the one showing; snack bars wait their turn, one at a time.
  */
 export class Messenger {
-  private snapshot: MessengerSnapshot = { toast: null, snackBar: null };
+  private snapshot: MessengerSnapshot = { toast: null, snackBar: null, bottomInset: 0 };
   private readonly queue: SnackBarState[] = [];
   private readonly listeners = new Set<() => void>();
   private toastTimer: ReturnType<typeof setTimeout> | undefined;
@@ -88,6 +90,11 @@ export class Messenger {
     this.nextSnackBar();
   }
 
+  /** Keeps snack bars above a bar of this height at the bottom of the screen (0: none). */
+  setBottomInset(px: number): void {
+    if (px !== this.snapshot.bottomInset) this.set({ bottomInset: px });
+  }
+
   /** Drops everything shown or waiting. */
   clear(): void {
     clearTimeout(this.toastTimer);
@@ -127,7 +134,11 @@ const toastPlace = {
 
 /** Draws the messenger's toast and snack bar above every page and dialog. */
 export function MessengerHost({ source = messenger }: { source?: Messenger }) {
-  const { toast, snackBar } = useSyncExternalStore(source.subscribe, source.getSnapshot, source.getSnapshot);
+  const { toast, snackBar, bottomInset } = useSyncExternalStore(
+    source.subscribe,
+    source.getSnapshot,
+    source.getSnapshot,
+  );
   return (
     <>
       {toast && (
@@ -159,7 +170,7 @@ export function MessengerHost({ source = messenger }: { source?: Messenger }) {
           open
           message={snackBar.text}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ zIndex: 1900 }}
+          sx={{ zIndex: 1900, bottom: { xs: bottomInset + 8, sm: bottomInset + 24 } }}
         />
       )}
     </>

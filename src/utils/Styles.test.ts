@@ -44,7 +44,6 @@ describe('Styles.themeData', () => {
     const t = Styles.themeData(dark);
     expect(t.palette.mode).toBe(mode);
     expect(t.velmora.brightness).toBe(mode);
-    expect(t.palette.primary.main).toBe(colors.primary);
     expect(t.palette.background.default).toBe(colors.pageBackground);
     expect(t.palette.background.paper).toBe(colors.card);
     expect(t.palette.text.primary).toBe(colors.text);
@@ -72,5 +71,25 @@ describe('Styles.themeData', () => {
   it('reads roles from a foreign theme through its palette', () => {
     const plain = createTheme();
     expect(Styles.colorsOf(plain).primaryDark).toBe(plain.palette.primary.dark);
+  });
+});
+
+describe('the toolkit accent', () => {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255);
+    const lin = (v: number) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+  };
+  const ratio = (a: string, b: string) => {
+    const [l1, l2] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (l1 + 0.05) / (l2 + 0.05);
+  };
+  // text buttons, selected tabs and switches draw in it on the page and on the card
+  it.each([false, true])('reads on the page and card colours (dark=%s)', (dark) => {
+    const t = Styles.themeData(dark);
+    const c = Styles.colorsOf(t);
+    for (const surface of [c.pageBackground, c.card])
+      expect(ratio(t.palette.primary.main, surface)).toBeGreaterThanOrEqual(4.5);
+    expect(ratio(t.palette.primary.main, t.palette.primary.contrastText)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -61,6 +61,20 @@ export const dialogButtonBlueOnLight = argb(0xff1976d2);
 export const dialogButtonColor = (theme: Theme): string =>
   theme.palette.mode === 'dark' ? dialogButtonBlue : dialogButtonBlueOnLight;
 
+/** Grey text that reads on the card and page colours of each theme (4.6:1 and more). */
+export const readableGrey = { light: argb(0xff757575), dark: argb(0xff9e9e9e) } as const;
+/** The grey of quiet texts and of controls that cannot act, for the theme of these roles. */
+export const greyOf = (c: ThemeColors): string => readableGrey[c.brightness];
+/** The one red of the sign-out buttons; their white bold label reads on it (5:1). */
+export const signOutRed = argb(0xffd32f2f);
+/**
+ * The accent the toolkit's controls draw in (text buttons, selected tabs, switches, check
+ * boxes): the brand blue darkened to read on white in the light theme; in the dark theme the
+ * brand blue itself (the theme's focus colour), since its primary colour, black, cannot be
+ * seen on the black page or the dark card.
+ */
+export const accentOf = (c: ThemeColors): string => (c.brightness === 'dark' ? c.focus : brandBlueText);
+
 export const lightColors: ThemeColors = Object.freeze({
   brightness: 'light',
   primary: argb(0xff2daae1),
@@ -97,11 +111,16 @@ export const darkColors: ThemeColors = Object.freeze({
 
 function build(c: ThemeColors): Theme {
   const body = { fontSize: '14px', fontWeight: 400, color: c.text };
+  const dark = c.brightness === 'dark';
   return createTheme({
     velmora: c,
     palette: {
       mode: c.brightness,
-      primary: { main: c.primary, dark: c.primaryDark },
+      primary: {
+        main: accentOf(c),
+        dark: c.primaryDark,
+        contrastText: dark ? argb(0xff000000) : argb(0xffffffff),
+      },
       background: { default: c.pageBackground, paper: c.card },
       text: { primary: c.text, disabled: c.disabled },
       action: { hover: c.hover, focus: c.focus, disabled: c.disabled },
@@ -111,6 +130,25 @@ function build(c: ThemeColors): Theme {
       MuiInputLabel: { styleOverrides: { root: { color: c.text } } },
       MuiFormLabel: { styleOverrides: { root: { color: c.text } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.indicator } } },
+      // raised buttons keep the primary colour of the role table as their surface
+      MuiButton: {
+        styleOverrides: {
+          root: {
+            variants: dark
+              ? [
+                  {
+                    props: { variant: 'contained', color: 'primary' },
+                    style: {
+                      backgroundColor: c.primary,
+                      color: c.text,
+                      '&:hover': { backgroundColor: c.hover },
+                    },
+                  },
+                ]
+              : [],
+          },
+        },
+      },
     },
   });
 }

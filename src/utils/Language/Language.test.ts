@@ -9,6 +9,9 @@ import { Languages } from './Languages';
 import { LocalConstant } from './LocalConstant';
 import { makeLocale, resolveLocale } from './Locale';
 
+/** French typography: a no-break space, not a line break, before "?", "!" and ":". */
+const frenchSpacing = (text: string): string => text.replace(/ (?=[?!:])/g, '\u00a0');
+
 // the plugin's CommonJS build needs the optional firebase package
 vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: {} }));
 
@@ -196,7 +199,15 @@ describe('the catalogues', () => {
       'Do you really want to leave Velmora?',
     ],
   ] as const)('%s', (member, fr, es, en) => {
-    expect([LanguageFr[member], LanguageEs[member], LanguageEn[member]]).toEqual([fr, es, en]);
+    expect([LanguageFr[member], LanguageEs[member], LanguageEn[member]]).toEqual([frenchSpacing(fr), es, en]);
+  });
+
+  it('French keeps its "?", "!" and ":" on the line of the word before, and changes nothing else', () => {
+    for (const [member, text] of Object.entries(LanguageFr)) {
+      if (typeof text !== 'string') continue;
+      expect(text, member).not.toMatch(/ [?!:]/);
+      expect(text.replace(/\u00a0(?=[?!:])/g, ' '), member).not.toMatch(/\u00a0/);
+    }
   });
 
   it('name their own language', () => {

@@ -13,7 +13,7 @@ export const LanguageFr = Object.freeze({
   yes: 'Oui',
 
   // --- Data banner ---
-  dataRecoveryProblem: 'Problème de récupération des données !',
+  dataRecoveryProblem: 'Problème de récupération des données !',
 
   // --- Support e-mail and other copies ---
   copyToClipboard: 'Copier dans le presse-papier',
@@ -29,9 +29,9 @@ export const LanguageFr = Object.freeze({
   loginPassword: 'Mot de passe',
   loginPasswordHint: 'Votre mot de passe',
   loginButton: 'Connexion',
-  loginSignup: "Vous n'avez pas de compte ? Inscrivez vous !",
-  loginForgotIdentifier: 'Identifiant oublié ?',
-  loginForgotPassword: 'Mot de passe oublié ?',
+  loginSignup: "Vous n'avez pas de compte ? Inscrivez vous !",
+  loginForgotIdentifier: 'Identifiant oublié ?',
+  loginForgotPassword: 'Mot de passe oublié ?',
   loginContactUs: 'Nous contacter',
   loginVersionLoading: 'Chargement en cours...',
   loginWrongCredentials: 'Identifiant ou mot de passe incorrect',
@@ -49,7 +49,7 @@ export const LanguageFr = Object.freeze({
   loginEmailNotRecognised: 'Email non reconnu',
   loginEmailWord: 'Email',
   loginPhoneWord: 'Téléphone',
-  loginHours: 'Horaires :\nLundi-Vendredi',
+  loginHours: 'Horaires :\nLundi-Vendredi',
   loginNoCard: "Aucune carte passeport n'est liée à ce compte.",
 
   // --- Declaration flow (stopover screen) ---
@@ -76,7 +76,7 @@ export const LanguageFr = Object.freeze({
   velmoraEndLocked: "Vous ne pouvez plus modifié la date de fin de l'avis de croisière.",
   velmoraCancelLocked: "Vous ne pouvez plus annuler l'avis de croisière.",
   velmoraCancelTitle: 'Annulation',
-  velmoraCancelQuestion: 'Voulez vous vraiment annuler cette croisière ?',
+  velmoraCancelQuestion: 'Voulez vous vraiment annuler cette croisière ?',
   velmoraCancel: 'Annuler',
   velmoraCancelled: 'Avis annulé',
   velmoraCancelFailed: "Echec de l'annulation de l'avis",
@@ -85,9 +85,9 @@ export const LanguageFr = Object.freeze({
   velmoraCheckConnection: 'Veuillez vérifier votre connexion internet.',
   velmoraTypingError: 'Erreur de saisie',
   velmoraPeriodTaken: 'Un avis de croisière est déjà existant à cette période.',
-  velmoraQuestion: 'Vous partez en croisière ?',
+  velmoraQuestion: 'Vous partez en croisière ?',
   velmoraSlogan1: 'Déclarez vos croisières,',
-  velmoraSlogan2: 'nous vous offrons vos escales !',
+  velmoraSlogan2: 'nous vous offrons vos escales !',
   velmoraDeclareCruise: 'Déclarer ma croisière',
   velmoraDeclare: 'Déclarer',
   velmoraHowItWorks: 'Fonctionnement du Velmora',
@@ -133,15 +133,15 @@ export const LanguageFr = Object.freeze({
   accessTitle: 'Accès',
   accessScan: 'Scanner',
   accessOpen: 'Ouvrir',
-  accessHowItWorks: 'Comment ça marche ?',
+  accessHowItWorks: 'Comment ça marche ?',
   accessClose: 'Fermer',
-  accessInstructionsHeading: "Mode d'emploi :",
+  accessInstructionsHeading: "Mode d'emploi :",
   accessBluetoothInstructions:
     "A proximité du lecteur utilisez le bouton scanner pour lancer la recherches des lecteurs, une fois le lecteur reconnu, cliquez sur “ouvrir” pour effectuer une demande d'accès.",
   accessNfcInstructions:
     "Approchez votre téléphone du lecteur pour effectuer une demande d'accès. Votre téléphone doit être déverrouillé.",
   accessNfcTutorialNote:
-    "Cela ne fonctionne toujours pas ?\nVous pouvez changer la méthode pour effectuer des demandes d'accès dans vos paramètres.\nAinsi, vous utiliserez le Bluetooth plutôt que le NFC.",
+    "Cela ne fonctionne toujours pas ?\nVous pouvez changer la méthode pour effectuer des demandes d'accès dans vos paramètres.\nAinsi, vous utiliserez le Bluetooth plutôt que le NFC.",
   accessActivateNfc: 'Activer le NFC',
   accessNfcDisabledTitle: 'NFC désactivé',
   accessNfcDisabledText: "Veuillez activer le NFC pour effectuer des demandes d'ouverture.",
@@ -191,9 +191,9 @@ export const LanguageFr = Object.freeze({
   settingsLanguage: 'Langue',
   settingsCards: 'Changer les cartes affichées dans le menu',
   settingsDeleteAccount: 'Supprimer le compte',
-  settingsDeleteMessage: 'Voulez-vous vraiment supprimer votre compte ?',
+  settingsDeleteMessage: 'Voulez-vous vraiment supprimer votre compte ?',
   settingsLogout: 'Déconnexion',
-  settingsLogoutMessage: 'Voulez-vous vraiment vous déconnecter ?',
+  settingsLogoutMessage: 'Voulez-vous vraiment vous déconnecter ?',
   settingsVersionLoading: 'Chargement en cours...',
   settingsErrorTitle: 'Erreur',
   settingsPasswordTitle: 'Mot de passe',
@@ -212,17 +212,17 @@ export const LanguageFr = Object.freeze({
   accountMobile: 'Mobile',
   accountMyBills: 'Mes factures',
   accountLogout: 'Déconnexion',
-  accountLogoutMessage: 'Voulez-vous vraiment vous déconnecter ?',
+  accountLogoutMessage: 'Voulez-vous vraiment vous déconnecter ?',
 
   // --- Information page ---
   infoRulesTab: 'Règles',
   infoContact: 'Contact',
   infoCgu: 'CGU',
-  infoRulesTitle: 'Velmora : Fonctionnement',
+  infoRulesTitle: 'Velmora : Fonctionnement',
   infoPreamble:
-    'Préambule : Il revient à votre port d’attache de décider du nombre d’escales offertes et du choix des ports auxquels vous avez accès.',
+    'Préambule : Il revient à votre port d’attache de décider du nombre d’escales offertes et du choix des ports auxquels vous avez accès.',
   infoRulesIntro:
-    'Pour bénéficier de vos nuits d’escales gratuites, vous devez observer les règles suivantes :',
+    'Pour bénéficier de vos nuits d’escales gratuites, vous devez observer les règles suivantes :',
   infoRule1: 'Déclarer votre départ avant midi.',
   infoRule2:
     'La gratuité est limitée à 2 nuits consécutives par port et par escale. Une troisième nuit payée ne donne pas droit à une 4 e voire 5 e nuitée offerte.',
@@ -232,10 +232,10 @@ export const LanguageFr = Object.freeze({
   infoRule5:
     'Un retour anticipé à votre port d’attache annule votre avis de départ… Si vous repartez, pensez à renouveler votre avis.',
   infoRule6:
-    'Les avantages et services de votre Velmora sont liés aux conditions de votre contrat d’emplacement passé avec votre port d’attache : durée de validité, nombre de ports avec gratuité, nombre de nuitées gratuites possibles par port…',
+    'Les avantages et services de votre Velmora sont liés aux conditions de votre contrat d’emplacement passé avec votre port d’attache : durée de validité, nombre de ports avec gratuité, nombre de nuitées gratuites possibles par port…',
   infoRule7:
-    'Votre carte est nominative et rattachée à votre bateau : votre Velmora n’est ni cessible ni transmissible en cas de vente du bateau.',
-  infoPublisherPrefix: "Editeur de l'application : ",
+    'Votre carte est nominative et rattachée à votre bateau : votre Velmora n’est ni cessible ni transmissible en cas de vente du bateau.',
+  infoPublisherPrefix: "Editeur de l'application : ",
   infoHelpText: "Aidez-nous à améliorer l'application et contactez-nous",
   infoEditedBy: "L'application mobile «Velmora» est éditée par: ",
   infoTermsText: "Conditions Générales d'utilisation du service Velmora.",

@@ -98,7 +98,7 @@ describe('AccessPage', () => {
   });
 
   it.each([
-    ['fr', 'Accès', 'Scanner', 'Comment ça marche ?'],
+    ['fr', 'Accès', 'Scanner', 'Comment ça marche\u00a0?'],
     ['es', 'Acceso', 'Escanear', '¿Cómo funciona?'],
     ['en', 'Access', 'Scan', 'How it works?'],
   ] as const)('speaks %s', async (language, title, scan, how) => {
@@ -168,8 +168,8 @@ describe('AccessPage', () => {
   it('opens the Bluetooth tutorial in French for French, and closes it', async () => {
     const user = userEvent.setup();
     await mount('ios', 'fr', (f) => void f.preferences.setString('SelectedLanguageCode', 'fr'));
-    await user.click(screen.getByRole('button', { name: 'Comment ça marche ?' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Comment ça marche ?' });
+    await user.click(screen.getByRole('button', { name: 'Comment ça marche\u00a0?' }));
+    const dialog = await screen.findByRole('dialog', { name: 'Comment ça marche\u00a0?' });
     expect(within(dialog).getByText('Ouvrir')).toBeTruthy();
     await user.click(within(dialog).getByRole('button', { name: 'Fermer' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());

@@ -10,7 +10,7 @@ import { DarkThemeProvider } from '../../provider/DarkThemeProvider';
 import { useWatch } from '../../provider/holders';
 import { useAppContext } from '../../utils/AppContext';
 import { Languages } from '../../utils/Language/Languages';
-import { brandBlue, Styles } from '../../utils/Styles';
+import { accentOf, Styles } from '../../utils/Styles';
 import { myDebugPrint } from '../../utils/debugPrint';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { myShowDialog } from '../Widgets/myWidgets';
@@ -20,12 +20,15 @@ import { NfcWidget } from './Widgets/NfcWidget';
 
 const pageThemes = new Map<boolean, Theme>();
 
-/** The app theme with a colour scheme seeded from the brand blue. */
+/** The app theme with a colour scheme seeded from the brand blue: its shade that reads on the theme's surfaces. */
 function accessTheme(dark: boolean): Theme {
   let t = pageThemes.get(dark);
   if (!t) {
     t = createTheme(Styles.themeData(dark), {
-      palette: { mode: dark ? 'dark' : 'light', primary: { main: brandBlue } },
+      palette: {
+        mode: dark ? 'dark' : 'light',
+        primary: { main: accentOf(Styles.colorsOf(Styles.themeData(dark))) },
+      },
     });
     pageThemes.set(dark, t);
   }

@@ -112,7 +112,7 @@ describe('AccountPage', () => {
       fireEvent.click(screen.getByRole('button', { name: 'Déconnexion' }));
     });
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('Voulez-vous vraiment vous déconnecter ?');
+    expect(dialog.textContent).toContain('Voulez-vous vraiment vous déconnecter\u00a0?');
     await act(async () => {
       fireEvent.click(within(dialog).getByRole('button', { name: 'Oui' }));
     });

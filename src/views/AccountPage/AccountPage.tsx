@@ -25,6 +25,7 @@ import type { Languages } from '../../utils/Language/Languages';
 import { Styles, brandBlue } from '../../utils/Styles';
 import { MyLoadingBar } from '../HomePage/Widgets/MyLoadingBar';
 import { SignOutButton } from '../SettingsPage/Widgets/SignOutButton';
+import { CENTRE_BUTTON_OVERHANG } from '../HomePage/Widgets/MyFloatingActionButton';
 import { myShowConfirm } from '../Widgets/myWidgets';
 import { addressText, boatText, holderName, homeMarinaName } from './Widgets/accountTexts';
 import { infoCard } from './Widgets/InfoRow';
@@ -99,7 +100,8 @@ function myMainContent(
         {infoCard(texts.accountMobile, <PhoneIcon />, passport.mobile, 'mobile')}
         {shortDivider}
       </Box>
-      <Box sx={{ display: 'flex', bgcolor: card, py: '10px' }}>
+      {/* the buttons stand above the centre button, which rises into the page */}
+      <Box sx={{ display: 'flex', bgcolor: card, pt: '10px', pb: `${10 + CENTRE_BUTTON_OVERHANG}px` }}>
         <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
           <Button onClick={onBills} sx={{ textTransform: 'none' }}>
             {texts.accountMyBills}

@@ -8,6 +8,7 @@ import { LanguageEn } from '../../utils/Language/LanguageEn';
 import { LanguageFr } from '../../utils/Language/LanguageFr';
 import { openStopover, type Stopover } from '../VelmoraPage/testing/stopoverFixture';
 import { HistoryPage } from './HistoryPage';
+import { asShown } from '../../testing/asShown';
 
 const fr = LanguageFr;
 // 15 June 2030; card 310002 has 21-25 May, 14-17 June and 27-30 June declared
@@ -120,7 +121,7 @@ describe('the history', () => {
     s = await openStopover(NOW);
     pointSettingsAt(await refusedOrigin());
     s.mount(<HistoryPage />);
-    expect(await screen.findByText(fr.dataRecoveryProblem)).toBeDefined();
+    expect(await screen.findByText(asShown(fr.dataRecoveryProblem))).toBeDefined();
     expect(rows()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
 import { ThemeProvider } from '@mui/material/styles';
 import { AccessHelper } from '../../model/helper/Access/AccessHelper';
@@ -25,7 +25,8 @@ import { getPassportIds } from './getPassportIds';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';
-import { MyFloatingActionButton } from './Widgets/MyFloatingActionButton';
+import { CENTRE_BUTTON_OVERHANG, MyFloatingActionButton } from './Widgets/MyFloatingActionButton';
+import { messenger } from '../../utils/Messenger';
 
 // The stopover page is the first one shown; the others come on demand.
 const WifiPage = lazyPage('WifiPage', async () => (await import('../WifiPage/WifiPage')).WifiPage);
@@ -95,9 +96,23 @@ function SlotPage() {
 /** The frame once the cards are loaded: the page with the menu and the card picker over it, then the bar. */
 function PageFrame() {
   const colors = Styles.currentColors();
+  const bar = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const t = setTimeout(preloadPages, 1500);
     return () => clearTimeout(t);
+  }, []);
+  // snack bars show above the bar and the centre button, not over them
+  useLayoutEffect(() => {
+    const box = bar.current;
+    if (!box) return;
+    const place = () => messenger.setBottomInset(box.offsetHeight + CENTRE_BUTTON_OVERHANG);
+    place();
+    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
+    observer?.observe(box);
+    return () => {
+      observer?.disconnect();
+      messenger.setBottomInset(0);
+    };
   }, []);
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', bgcolor: colors.card }}>
@@ -107,6 +122,7 @@ function PageFrame() {
         <CardsSelector />
       </Box>
       <Box
+        ref={bar}
         sx={{ position: 'relative', flexShrink: 0, pb: 'env(safe-area-inset-bottom)', bgcolor: colors.hover }}
       >
         <MainBottomBar />
@@ -224,7 +240,11 @@ export function HomePage() {
 
   return (
     <ThemeProvider theme={theme}>
-      <Box data-page="home" sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        data-page="home"
+        // the text colour every page inherits, icons included
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: 'text.primary' }}
+      >
         {reloaded ? <PageFrame /> : <ReloadView />}
       </Box>
     </ThemeProvider>

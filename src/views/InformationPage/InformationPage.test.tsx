@@ -13,6 +13,7 @@ import { LanguageFr } from '../../utils/Language/LanguageFr';
 import type { LanguageCode, Languages } from '../../utils/Language/Languages';
 import { InformationPage, openCguUrl, rulesOf } from './InformationPage';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
+import { asShown } from '../../testing/asShown';
 
 let fakes: FakePorts;
 let ui: UiResult | undefined;
@@ -48,7 +49,7 @@ describe('InformationPage', () => {
     const bullets = [...document.querySelectorAll('[data-rule]')];
     expect(bullets.map((b) => b.textContent)).toEqual(rulesOf(LanguageFr));
     for (const b of bullets) expect(b.nextElementSibling?.hasAttribute('data-short-divider')).toBe(true);
-    expect(screen.getByText("Editeur de l'application : Corvane Marinas")).toBeTruthy();
+    expect(screen.getByText(asShown("Editeur de l'application\u00a0: Corvane Marinas"))).toBeTruthy();
   });
 
   it.each<[LanguageCode, Languages]>([
@@ -62,7 +63,7 @@ describe('InformationPage', () => {
       texts.infoContact,
       'CGU',
     ]);
-    expect(screen.getByText(texts.infoPreamble)).toBeTruthy();
+    expect(screen.getByText(asShown(texts.infoPreamble))).toBeTruthy();
     await openTab(texts.infoContact);
     expect(screen.getByText(texts.infoHelpText)).toBeTruthy();
     expect(screen.getByText(texts.infoEditedBy.trim(), { normalizer: (s) => s.trim() })).toBeTruthy();

@@ -9,6 +9,7 @@ import { SignupProvider } from '../../provider/SignupProvider';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle, type AppOptions } from '../../testing/renderApp';
 import { Languages } from '../../utils/Language/Languages';
+import { asShown } from '../../testing/asShown';
 
 let demo: OauthDemo;
 let app: AppHandle | undefined;
@@ -158,7 +159,9 @@ describe('login screen', () => {
     await user.click(screen.getByTestId('login-password-eye'));
     expect(passwordField().type).toBe('text');
     expect(app!.read(PasswordProvider).isVisible).toBe(false);
-    await user.click(screen.getByRole('button', { name: "Vous n'avez pas de compte ? Inscrivez vous !" }));
+    await user.click(
+      screen.getByRole('button', { name: "Vous n'avez pas de compte\u00a0? Inscrivez vous\u00a0!" }),
+    );
     await waitFor(() => expect(document.querySelector('[data-page="SignupPage"]')).not.toBeNull());
     const signupPassword = document.querySelector(
       '[data-page="SignupPage"] input[autocomplete="new-password"]',
@@ -265,15 +268,15 @@ describe('one-shot notices', () => {
 
 describe('reminders', () => {
   it.each([
-    ['Identifiant oublié ?', 'demo@velmora.test', 'remind', 'Email envoyé', false],
-    ['Mot de passe oublié ?', 'demo@velmora.test', 'reset', 'Email envoyé', false],
-    ['Mot de passe oublié ?', 'nobody@velmora.test', 'reset', 'Email non reconnu', true],
+    ['Identifiant oublié\u00a0?', 'demo@velmora.test', 'remind', 'Email envoyé', false],
+    ['Mot de passe oublié\u00a0?', 'demo@velmora.test', 'reset', 'Email envoyé', false],
+    ['Mot de passe oublié\u00a0?', 'nobody@velmora.test', 'reset', 'Email non reconnu', true],
   ])('"%s" for %s posts to %s.php and says "%s"', async (button, email, pageName, line, red) => {
     await loginScreen();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: button }));
     const d = await screen.findByRole('dialog');
-    expect(within(d).getByText(button)).toBeTruthy();
+    expect(within(d).getByText(asShown(button))).toBeTruthy();
     await user.type(within(d).getByPlaceholderText('Email'), email);
     await user.click(within(d).getByRole('button', { name: 'Envoyer un email' }));
     const shown = await within(d).findByText(line);
@@ -288,13 +291,13 @@ describe('reminders', () => {
   it('reports a failed request inside the dialog and starts empty the next time', async () => {
     await loginScreen({ origin: 'http://127.0.0.1:9' });
     const user = userEvent.setup();
-    await user.click(screen.getByRole('button', { name: 'Identifiant oublié ?' }));
+    await user.click(screen.getByRole('button', { name: 'Identifiant oublié\u00a0?' }));
     let d = await screen.findByRole('dialog');
     await user.click(within(d).getByRole('button', { name: 'Envoyer un email' }));
     expect(await within(d).findByText('Problème de connexion')).toBeTruthy();
     await user.click(within(d).getByRole('button', { name: 'Annuler' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    await user.click(screen.getByRole('button', { name: 'Mot de passe oublié ?' }));
+    await user.click(screen.getByRole('button', { name: 'Mot de passe oublié\u00a0?' }));
     d = await screen.findByRole('dialog');
     expect(within(d).queryByText('Problème de connexion')).toBeNull();
   });

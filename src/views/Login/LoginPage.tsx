@@ -1,3 +1,4 @@
+import '@fontsource/open-sans/latin-700.css';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -32,7 +33,8 @@ import { myShowRemind } from './Widgets/RemindDialog';
 /** Signed-out users all share this crash-reporting identifier. */
 export const SIGNED_OUT_USER_ID = '111111';
 
-const openSans = '"OpenSans", "Open Sans", sans-serif';
+// the title's font ships with the app (bold, Latin letters), so every phone shows it, offline too
+const openSans = '"Open Sans", sans-serif';
 
 function errText(e: unknown): string {
   return e instanceof Error ? e.toString() : String(e);

@@ -221,7 +221,7 @@ describe('account deletion', () => {
     new WifiDataBase().setWifi('310002', Wifi.fromJson({ login: 'l', password: 'p' }));
     await click(tapArea('deleteAccount'));
     const dialog = await screen.findByRole('dialog');
-    expect(dialog.textContent).toContain('Voulez-vous vraiment supprimer votre compte ?');
+    expect(dialog.textContent).toContain('Voulez-vous vraiment supprimer votre compte\u00a0?');
     await click(within(dialog).getByRole('button', { name: 'Oui' }));
     await waitFor(() => expect(auth.token).toBe('0'));
     expect(demo.server.state.accounts.some((a) => a.identifier === 'demo')).toBe(false);

@@ -13,12 +13,14 @@ import { PassportDataBase } from '../../utils/Database/PassportDataBase';
 import { useLanguages } from '../../utils/Language/AppLocalizations';
 import { versionText } from '../../utils/myFunction';
 import { navigatorKey } from '../../utils/Navigator';
+import { greyOf, Styles } from '../../utils/Styles';
 import { myShowConfirm, myShowDialog } from '../Widgets/myWidgets';
 import { myShowSelecFav } from './Widgets/FavouritesDialog';
 import { LanguageRow } from './Widgets/LanguageRow';
 import { myDialog } from './Widgets/PasswordDialog';
 import { SettingsCard } from './Widgets/SettingsCard';
 import { SignOutButton } from './Widgets/SignOutButton';
+import { CENTRE_BUTTON_OVERHANG } from '../HomePage/Widgets/MyFloatingActionButton';
 
 type Version = { state: 'waiting' } | { state: 'done'; text: string } | { state: 'error'; error: unknown };
 
@@ -135,10 +137,12 @@ export function SettingsPage() {
           alignItems: 'center',
           justifyContent: 'space-between',
           px: '16px',
-          py: '10px',
+          pt: '10px',
+          // above the centre button, which rises into the page
+          pb: `${10 + CENTRE_BUTTON_OVERHANG}px`,
         }}
       >
-        <Typography data-version sx={{ color: 'grey', fontSize: '15px' }}>
+        <Typography data-version sx={{ color: (theme) => greyOf(Styles.colorsOf(theme)), fontSize: '15px' }}>
           {version.state === 'waiting'
             ? texts.settingsVersionLoading
             : version.state === 'error'

@@ -148,7 +148,7 @@ describe('myShowConfirm', () => {
 
 describe('bannerAsync', () => {
   it.each([
-    ['fr', 'Problème de récupération des données !'],
+    ['fr', 'Problème de récupération des données\u00a0!'],
     ['es', '¡Problema de recuperación de datos!'],
     ['en', 'Data recovery problem !'],
   ] as const)('in %s reads %s', (language, text) => {

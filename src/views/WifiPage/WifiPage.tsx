@@ -94,17 +94,24 @@ export function WifiPage() {
   }, [getWifiCode, cardNumber]);
 
   const colors = Styles.colorsOf(theme);
+  const page = (
+    <PullToRefresh onRefresh={getWifiCode} color={theme.palette.primary.main}>
+      <WifiWidget />
+    </PullToRefresh>
+  );
   return (
-    <Box data-page="WifiPage" sx={{ flex: 1, height: '100%', bgcolor: colors.pageBackground }}>
-      <PullToRefresh onRefresh={getWifiCode} color={theme.palette.primary.main}>
-        {loading ? (
-          <MyLoadingBar>
-            <WifiWidget />
-          </MyLoadingBar>
-        ) : (
-          <WifiWidget />
-        )}
-      </PullToRefresh>
+    <Box
+      data-page="WifiPage"
+      sx={{
+        flex: 1,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: colors.pageBackground,
+      }}
+    >
+      {/* the loading line runs along the bottom of the whole page */}
+      {loading ? <MyLoadingBar>{page}</MyLoadingBar> : page}
     </Box>
   );
 }

@@ -11,7 +11,7 @@ import { useWatch } from '../../../provider/holders';
 import { useAppContext } from '../../../utils/AppContext';
 import { Languages } from '../../../utils/Language/Languages';
 import { myFirstWhere } from '../../../utils/ListExtension';
-import { brandBlue } from '../../../utils/Styles';
+import { brandBlue, brandBlueText } from '../../../utils/Styles';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { BeatingWidget } from './BeatingWidget';
 import { showTutorialAccessDialog, TutorialButton } from './Tutorial';
@@ -76,13 +76,14 @@ export function BluetoothWidget() {
             <Button
               onClick={() => void helper.startScanBeacon()}
               sx={{
-                bgcolor: brandBlue,
+                // the brand blue's shade that white text reads on
+                bgcolor: brandBlueText,
                 color: '#fff',
                 borderRadius: '27px',
                 fontSize: '20px',
                 textTransform: 'none',
                 px: '32px',
-                '&:hover': { bgcolor: brandBlue },
+                '&:hover': { bgcolor: brandBlueText },
               }}
             >
               {t.accessScan}

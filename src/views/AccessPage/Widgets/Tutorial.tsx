@@ -6,6 +6,7 @@ import { LocalConstant } from '../../../utils/Language/LocalConstant';
 import { Languages } from '../../../utils/Language/Languages';
 import { dialogRoute, type RouteHandle } from '../../../utils/Navigator';
 import { myDebugPrint } from '../../../utils/debugPrint';
+import { readableGrey } from '../../../utils/Styles';
 import { bluetoothTutorialEn, bluetoothTutorialFr, nfcTutorialEn, nfcTutorialFr } from './TutorialAnimations';
 
 export type TutorialKind = 'bluetooth' | 'nfc';
@@ -73,19 +74,19 @@ export async function showTutorialAccessDialog(context: AppContext, kind: Tutori
   );
 }
 
-/** "How it works?", white on light grey, centred. */
+/** "How it works?", white on grey (the lightest grey white text reads on), centred. */
 export function TutorialButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
       <Button
         onClick={onClick}
         sx={{
-          bgcolor: '#BDBDBD',
+          bgcolor: readableGrey.light,
           color: '#fff',
           borderRadius: '15px',
           textTransform: 'none',
           px: '16px',
-          '&:hover': { bgcolor: '#9E9E9E' },
+          '&:hover': { bgcolor: '#616161' },
         }}
       >
         {label}

@@ -29,7 +29,15 @@ export default function YearPicker({ firstDate, lastDate, onChoose }: YearPicker
             provider.year = chosen;
             onChoose(chosen);
           }}
-          sx={{ width: '100%', maxHeight: 'none' }}
+          yearsPerRow={4}
+          // a grid keeps every year, the last row's included, in its column
+          sx={{
+            width: '100%',
+            maxHeight: 'none',
+            display: 'grid',
+            gridTemplateColumns: 'repeat(4, 1fr)',
+            justifyItems: 'center',
+          }}
         />
       </Box>
     </PickerLocalization>

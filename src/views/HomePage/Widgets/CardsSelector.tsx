@@ -67,7 +67,14 @@ export function CardsPanel({ animation }: { animation: ToggleAnimation }) {
   return (
     <Box
       data-cards={open ? 'open' : 'closed'}
-      sx={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 3 }}
+      // hidden when closed, so the empty layer covers nothing; the panel fades out on its own
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: open ? 'auto' : 'none',
+        visibility: open ? 'visible' : 'hidden',
+        zIndex: 3,
+      }}
     >
       {open && (
         <Box

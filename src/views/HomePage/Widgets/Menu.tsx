@@ -11,7 +11,7 @@ import { useRead, useWatch } from '../../../provider/holders';
 import { NavigationProvider, RequestCode } from '../../../provider/NavigationProvider';
 import { useAppContext } from '../../../utils/AppContext';
 import { Languages } from '../../../utils/Language/Languages';
-import { brandBlue } from '../../../utils/Styles';
+import { brandBlueText } from '../../../utils/Styles';
 import { SHELL_ANIMATION_MS, ToggleAnimation, useOpened } from './ToggleAnimation';
 
 /** Where the entries stand: 8 units from the right, entry i at 8 + 60 × i above the bottom when open. */
@@ -25,7 +25,7 @@ export interface MenuEntry {
   onPressed: () => void;
 }
 
-/** One entry: a white extended round button, its text then its icon in the brand blue. */
+/** One entry: a white extended round button, its text then its icon in the brand blue (the shade that reads on white). */
 export function ButtonMenu({ entry }: { entry: MenuEntry }) {
   return (
     <Fab
@@ -34,7 +34,7 @@ export function ButtonMenu({ entry }: { entry: MenuEntry }) {
       data-menu-entry={entry.key}
       sx={{
         bgcolor: '#FFFFFF',
-        color: brandBlue,
+        color: brandBlueText,
         textTransform: 'none',
         fontWeight: 600,
         gap: 1,
@@ -135,7 +135,14 @@ export function ShowMenu({ animation }: { animation: ToggleAnimation }) {
   return (
     <Box
       data-menu={open ? 'open' : 'closed'}
-      sx={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none', zIndex: 2 }}
+      // hidden when closed, so the empty layer covers nothing; the entries fade out on their own
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: open ? 'auto' : 'none',
+        visibility: open ? 'visible' : 'hidden',
+        zIndex: 2,
+      }}
     >
       {open && (
         <Box

@@ -5,6 +5,9 @@ import { brandBlue } from '../../../utils/Styles';
 import { MyIcon, MyIcons } from './MyIcons';
 import { stopScanAndGo } from './stopScanAndGo';
 
+/** How far the centre button rises above the bottom bar into the page (half its 56-unit height). */
+export const CENTRE_BUTTON_OVERHANG = 28;
+
 /** The round centre button: the stopover page, or the card picker when that page shows. */
 export function MyFloatingActionButton() {
   const context = useAppContext();

@@ -13,10 +13,10 @@ import type { AppContext } from '../../../utils/AppContext';
 import type { PassportDataBase } from '../../../utils/Database/PassportDataBase';
 import { useLanguages } from '../../../utils/Language/AppLocalizations';
 import { dialogRoute, type RouteHandle } from '../../../utils/Navigator';
-import { dialogButtonColor } from '../../../utils/Styles';
+import { brandBlue, dialogButtonColor } from '../../../utils/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { MyClipPath } from '../../Widgets/ClipPaths';
-import { alwaysVisibleScrollBar } from '../../SignupPage/Widgets/MarinaChooser';
+import { ScrolledWithBar } from '../../Widgets/ScrolledWithBar';
 import { boatNameOf, changeFavourite } from './favourites';
 
 function FavouritesDialog({ db, route }: { db: PassportDataBase; route: RouteHandle }) {
@@ -32,28 +32,30 @@ function FavouritesDialog({ db, route }: { db: PassportDataBase; route: RouteHan
           {texts.settingsCardsTitle}
         </Typography>
         <Divider sx={{ mx: '16px', my: '8px' }} />
-        <List dense sx={{ width: '200px', height: '150px', mx: 'auto', ...alwaysVisibleScrollBar }}>
-          {auth.passportIds.map((id) => {
-            const ticked = auth.passportIdsFav.includes(id);
-            return (
-              <ListItem key={id} disablePadding data-card={id}>
-                <ListItemIcon sx={{ minWidth: 0 }}>
-                  <Checkbox
-                    edge="start"
-                    checked={ticked}
-                    slotProps={{ input: { 'aria-label': id } }}
-                    onChange={(e) => changeFavourite(auth, db, id, e.target.checked)}
+        <ScrolledWithBar width={200} height={150} thickness={3} color={brandBlue}>
+          <List dense disablePadding>
+            {auth.passportIds.map((id) => {
+              const ticked = auth.passportIdsFav.includes(id);
+              return (
+                <ListItem key={id} disablePadding data-card={id}>
+                  <ListItemIcon sx={{ minWidth: 0 }}>
+                    <Checkbox
+                      edge="start"
+                      checked={ticked}
+                      slotProps={{ input: { 'aria-label': id } }}
+                      onChange={(e) => changeFavourite(auth, db, id, e.target.checked)}
+                    />
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={id}
+                    secondary={boatNameOf(auth, id)}
+                    slotProps={{ primary: { sx: { fontSize: '12px', overflow: 'hidden' } } }}
                   />
-                </ListItemIcon>
-                <ListItemText
-                  primary={id}
-                  secondary={boatNameOf(auth, id)}
-                  slotProps={{ primary: { sx: { fontSize: '12px', overflow: 'hidden' } } }}
-                />
-              </ListItem>
-            );
-          })}
-        </List>
+                </ListItem>
+              );
+            })}
+          </List>
+        </ScrolledWithBar>
         <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
           <Button
             onClick={() => route.close()}

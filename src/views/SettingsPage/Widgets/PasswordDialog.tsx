@@ -18,6 +18,7 @@ import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { FormKey, useFormField } from '../../Widgets/FormKey';
+import { ShrinkToFit } from '../../MapPage/Widgets/ShrinkToFit';
 
 /** Shown for 2 seconds after a password change. */
 export const PASSWORD_CHANGED_MS = 2000;
@@ -110,8 +111,9 @@ function PasswordChangeDialog({ helper }: { helper: SettingsHelper }) {
               settingsProvider.mdp2 = t;
             }}
           />
-          <Typography role="alert" noWrap sx={{ color: 'red', minHeight: '24px' }}>
-            {errorText}
+          <Typography role="alert" component="div" sx={{ color: 'red', minHeight: '24px' }}>
+            {/* one line, scaled down to the width when too long */}
+            <ShrinkToFit align="left">{errorText}</ShrinkToFit>
           </Typography>
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import LogoutIcon from '@mui/icons-material/Logout';
+import { signOutRed } from '../../../utils/Styles';
 
 /** The red, fully rounded sign-out button of the settings and account pages. */
 export function SignOutButton({ label, onClick }: { label: string; onClick: () => void }) {
@@ -9,12 +10,13 @@ export function SignOutButton({ label, onClick }: { label: string; onClick: () =
       onClick={onClick}
       startIcon={<LogoutIcon sx={{ color: '#FFFFFF' }} />}
       sx={{
-        bgcolor: '#F44336',
+        bgcolor: signOutRed,
         color: '#FFFFFF',
         fontWeight: 'bold',
         borderRadius: '999px',
         textTransform: 'none',
-        '&:hover': { bgcolor: '#D32F2F' },
+        // the same red under a finger as at rest: a phone keeps the hover of the last tap
+        '&:hover': { bgcolor: signOutRed },
       }}
     >
       {label}

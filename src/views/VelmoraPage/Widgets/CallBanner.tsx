@@ -31,10 +31,21 @@ export function CallBanner() {
       onClick={() => void _launchURL()}
       sx={{ display: 'flex', width: '100%', bgcolor: colors.card, p: '20px', textAlign: 'left' }}
     >
-      <Typography sx={{ flex: 1, color: argb(0xfff44336), fontSize: '14px' }}>
+      <Typography sx={{ flex: 1, minWidth: 0, color: argb(0xfff44336), fontSize: '14px' }}>
         {texts.cruiseNotConnected}
       </Typography>
-      <Box sx={{ width: 85, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: '4px' }}>
+      {/* at least 85 wide, wider for a longer label ("Llamada") rather than over the text */}
+      <Box
+        sx={{
+          minWidth: 85,
+          flexShrink: 0,
+          ml: '8px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: '4px',
+        }}
+      >
         <Typography sx={{ color: blue, fontSize: '17px', fontWeight: 'bold' }}>{texts.call}</Typography>
         <PhoneIcon sx={{ fontSize: 25, color: blue }} />
       </Box>

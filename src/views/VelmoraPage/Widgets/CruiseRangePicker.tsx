@@ -19,11 +19,14 @@ import type { DayBounds } from '../Function/cruiseDates';
 const locales = { fr, es, en: enUS } as const;
 
 /** The calendar's own colour variables, set on its root where its style sheet reads them. */
-function rdpColours(accent: string, range: string): CSSProperties {
+function rdpColours(accent: string, onAccent: string, range: string): CSSProperties {
   return {
     '--rdp-accent-color': accent,
     '--rdp-accent-background-color': range,
     '--rdp-today-color': accent,
+    // the chosen first and last days: text that reads on the accent
+    '--rdp-range_start-color': onAccent,
+    '--rdp-range_end-color': onAccent,
   } as CSSProperties;
 }
 
@@ -57,7 +60,8 @@ function RangePicker(props: CruiseRangePickerProps) {
   const { bounds, initial, today, helpText, confirmText, languageCode, onConfirm, onCancel } = props;
   const [range, setRange] = useState<DateRange | undefined>(initial);
   const translations = usePickerTranslations();
-  const colors = Styles.colorsOf(useTheme());
+  const theme = useTheme();
+  const colors = Styles.colorsOf(theme);
   const locale = locales[languageCode];
   const shown = (d: Date | undefined) => (d ? format(d, 'PP', { locale }) : '…');
   const confirm = () => {
@@ -95,7 +99,7 @@ function RangePicker(props: CruiseRangePickerProps) {
           onSelect={setRange}
           locale={locale}
           today={today}
-          style={rdpColours(colors.primaryDark, colors.hover)}
+          style={rdpColours(theme.palette.primary.main, theme.palette.primary.contrastText, colors.hover)}
           defaultMonth={initial.from}
           startMonth={bounds.first}
           endMonth={bounds.last}

@@ -15,7 +15,7 @@ import { clock } from '../../../utils/clock';
 import { dateFnsLocaleOf, useLanguages } from '../../../utils/Language/AppLocalizations';
 import type { Languages } from '../../../utils/Language/Languages';
 import { showSnackBar } from '../../../utils/Messenger';
-import { Styles, type ThemeColors } from '../../../utils/Styles';
+import { greyOf, Styles, type ThemeColors } from '../../../utils/Styles';
 import { myShowConfirm, myShowDialog } from '../../Widgets/myWidgets';
 import { dayOf, isDayEditable } from '../Function/cruiseDates';
 import { editEndCruise, editStartCruise, type CruiseCard } from '../Function/editCruise';
@@ -47,7 +47,7 @@ interface TileProps {
 }
 
 function DateTile({ label, day, editable, onPress, colors, testId }: TileProps) {
-  const tint = editable ? colors.text : colors.disabled;
+  const tint = editable ? colors.text : greyOf(colors);
   return (
     <ButtonBase
       data-testid={testId}
@@ -169,7 +169,7 @@ export function CruiseWidget({ cruise, passport, pickDay }: CruiseWidgetProps) {
               : locked(texts.velmoraCancelLocked)
           }
           sx={{
-            bgcolor: departureDateEditable ? colors.highlight : colors.disabled,
+            bgcolor: departureDateEditable ? colors.highlight : greyOf(colors),
             color: colors.card,
             borderRadius: '5px',
             p: '6px 14px',

@@ -37,7 +37,15 @@ export function InfoCard({
           onCopy();
         }
       }}
-      sx={{ position: 'relative', m: '25px 20px 20px 25px', borderRadius: '10px', cursor: 'pointer' }}
+      sx={{
+        position: 'relative',
+        m: '25px 20px 20px 25px',
+        // no wider than the page less its margins: long lines scroll inside
+        maxWidth: 'calc(100% - 45px)',
+        boxSizing: 'border-box',
+        borderRadius: '10px',
+        cursor: 'pointer',
+      }}
     >
       <Box
         sx={{
