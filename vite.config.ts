@@ -119,6 +119,7 @@ export default defineConfig(({ mode }) => {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
       testTimeout: 20000,
+      setupFiles: ['src/testing/setupTests.ts'],
       pool: 'threads',
     },
   };

@@ -242,6 +242,6 @@ export const LanguageFr = Object.freeze({
   infoTermsButton: 'CGU en ligne',
   webPageNoAnswer: 'La page ne répond pas. Veuillez vérifier votre connexion internet.',
   startWaitingForOtherTab:
-    "Velmora est déjà ouverte dans un autre onglet. Fermez-le : l'application démarrera ici dès qu'il sera fermé.",
+    "Velmora est déjà ouverte dans un autre onglet. Fermez-le : l'application démarrera ici dès qu'il sera fermé.",
   answerTooLarge: 'La réponse du serveur est trop volumineuse.',
 } as const satisfies Languages);

@@ -176,7 +176,9 @@ describe('login screen', () => {
     const before = directoryCalls();
     const user = userEvent.setup();
     for (const opening of [1, 2]) {
-      await user.click(screen.getByRole('button', { name: "Vous n'avez pas de compte ? Inscrivez vous !" }));
+      await user.click(
+        screen.getByRole('button', { name: "Vous n'avez pas de compte\u00a0? Inscrivez vous\u00a0!" }),
+      );
       await waitFor(() => expect(document.querySelector('[data-home-marina]')).not.toBeNull());
       await demo.idle();
       expect(directoryCalls() - before).toBe(opening);
