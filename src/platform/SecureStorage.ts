@@ -14,7 +14,13 @@ export const SECURE_KEY_PREFIX = 'velmora_';
 /** What the secure storage plugin offers that the app uses. */
 export type SecureStoragePluginPort = Pick<
   typeof SecureStoragePlugin,
-  'setKeyPrefix' | 'setSynchronize' | 'setDefaultKeychainAccess' | 'getItem' | 'setItem' | 'removeItem' | 'keys'
+  | 'setKeyPrefix'
+  | 'setSynchronize'
+  | 'setDefaultKeychainAccess'
+  | 'getItem'
+  | 'setItem'
+  | 'removeItem'
+  | 'keys'
 >;
 
 /**

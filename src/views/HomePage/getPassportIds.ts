@@ -42,7 +42,16 @@ export async function getPassportIds(parts: ReloadParts): Promise<void> {
   const favourites = auth.passportIdsFav;
   auth.passportIdsFav = favourites;
   void ports().crash.setUserIdentifier(auth.cardNumber);
-  await parts.accessHelper.checkNfc();
+  try {
+    await parts.accessHelper.checkNfc();
+  } catch (e) {
+    // a shell without the card-emulation side: no NFC, but the person id and groups still load
+    myDebugPrint('checkNfc failed: ' + String(e));
+    void ports().crash.recordError(e, e instanceof Error ? e.stack : undefined, {
+      fatal: false,
+      reason: 'checkNfc',
+    });
+  }
   await parts.accessHelper.setPersonId(auth.personId);
   await parts.accessHelper.updateAgs();
   myDebugPrint('End getPassportIds');
