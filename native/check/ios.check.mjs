@@ -1,0 +1,436 @@
+// The iOS side of the native checks, as far as a machine without a Swift compiler goes: every Swift file
+// parses, the plugin classes are the ones the Capacitor CLI registers and they offer the methods and events
+// of docs/native-plugins.md, Info.plist and its translations hold the usage texts, the generated Swift
+// package lists the local plugins, and the crash-reporting phases are in place without a committed key.
+// Run with `node native/check/ios.check.mjs`; the last line is "N passed, N failed".
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const require = createRequire(import.meta.url);
+const at = (...parts) => join(root, ...parts);
+const read = (...parts) => readFileSync(at(...parts), 'utf8');
+const rel = (file) => relative(root, file);
+
+let passed = 0;
+let failed = 0;
+/** Runs one check: it returns the problems found (none means it passes) or throws. */
+function check(name, body) {
+  let problems;
+  try {
+    problems = body() ?? [];
+  } catch (e) {
+    problems = [e instanceof Error ? e.message : String(e)];
+  }
+  if (problems.length === 0) {
+    passed++;
+    console.log(`ok - ${name}`);
+  } else {
+    failed++;
+    console.log(`not ok - ${name}`);
+    for (const p of problems) console.log(`    ${p}`);
+  }
+}
+
+function swiftFiles(dir) {
+  if (!existsSync(dir)) return [];
+  const out = [];
+  for (const entry of readdirSync(dir)) {
+    if (entry.startsWith('.') || entry === 'symlinks') continue; // build output and links into node_modules
+    const path = join(dir, entry);
+    if (statSync(path).isDirectory()) out.push(...swiftFiles(path));
+    else if (entry.endsWith('.swift')) out.push(path);
+  }
+  return out.sort();
+}
+
+/** The files of the native project, without what `cap sync` copies or links in. */
+function projectFiles(dir) {
+  const out = [];
+  for (const entry of readdirSync(dir)) {
+    if (entry.startsWith('.') || entry === 'symlinks' || entry === 'public' || entry === 'build') continue;
+    const path = join(dir, entry);
+    const info = statSync(path);
+    if (info.isDirectory()) out.push(...projectFiles(path));
+    else if (info.size < 1_000_000) out.push(path);
+  }
+  return out;
+}
+
+// --- Swift syntax ---
+
+const Parser = require('tree-sitter');
+const Swift = require('tree-sitter-swift');
+const parser = new Parser();
+parser.setLanguage(Swift);
+// the callback form reads texts of any length
+const parse = (text) => parser.parse((index) => text.slice(index, index + 4096));
+
+function syntaxProblems(text) {
+  const problems = [];
+  const walk = (node) => {
+    if (node.type === 'ERROR' || node.isMissing) {
+      const { row, column } = node.startPosition;
+      const near = text.slice(node.startIndex, node.startIndex + 40).replace(/\s+/g, ' ');
+      problems.push(
+        `${node.isMissing ? `missing ${node.type}` : 'syntax error'} at ${row + 1}:${column + 1} near "${near}"`,
+      );
+      if (problems.length >= 5) return;
+    }
+    for (const child of node.children) walk(child);
+  };
+  walk(parse(text).rootNode);
+  return problems;
+}
+
+check('the Swift parser flags a broken file', () =>
+  syntaxProblems('class A: CAPPlugin {\n  func f( {\n}\n').length > 0 ? [] : ['a broken file parsed cleanly'],
+);
+
+const pluginRoot = at('native/plugins');
+const pluginSources = at('native/plugins/ios/Sources/VelmoraNativePlugins');
+const allSwift = [
+  at('native/plugins/Package.swift'),
+  ...swiftFiles(at('native/plugins/ios')),
+  ...swiftFiles(at('ios/App/App')),
+  ...swiftFiles(at('ios/App/CapApp-SPM')),
+];
+for (const file of allSwift) {
+  check(`Swift syntax: ${rel(file)}`, () => syntaxProblems(readFileSync(file, 'utf8')));
+}
+
+// --- the plugin classes against the contract ---
+
+/** The sections of docs/native-plugins.md, by the plugin name of their "## Name" title. */
+function docSections() {
+  const docs = read('docs/native-plugins.md');
+  const out = new Map();
+  const parts = docs.split(/^## /m).slice(1);
+  for (const part of parts) out.set(part.split(/[\s—]/)[0], part);
+  return out;
+}
+
+function documentedMethods(section) {
+  const single = /one plugin method, `(\w+)\(/.exec(section);
+  if (single) return [single[1]];
+  const lines = section.split('\n');
+  const header = lines.findIndex((l) => /^\|\s*method\s*\|/.test(l));
+  if (header < 0) return [];
+  const methods = [];
+  for (const line of lines.slice(header + 2)) {
+    const m = /^\|\s*`(\w+)`/.exec(line);
+    if (!m) break;
+    methods.push(m[1]);
+  }
+  return methods;
+}
+
+function documentedEvents(section) {
+  const events = section.split(/^Events/m)[1];
+  if (!events) return [];
+  return [...events.matchAll(/^- `(\w+)`:/gm)].map((m) => m[1]);
+}
+
+/** The methods of the web bundle's `interface <jsName>Plugin`, addListener aside. */
+function webMethods(jsName) {
+  for (const file of readdirSync(at('src/platform'))) {
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue;
+    const text = read('src/platform', file);
+    const start = text.indexOf(`interface ${jsName}Plugin {`);
+    if (start < 0) continue;
+    const body = text.slice(start, text.indexOf('\n}', start));
+    return {
+      file,
+      methods: [...body.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]).filter((m) => m !== 'addListener'),
+      registered: new RegExp(`registerPlugin<\\w+>\\('${jsName}'\\)`).test(text),
+    };
+  }
+  return undefined;
+}
+
+/** What tree-sitter sees of the first class with an @objc(Name) attribute. */
+function pluginClass(text) {
+  const tree = parse(text);
+  for (const node of tree.rootNode.namedChildren) {
+    if (node.type !== 'class_declaration' || !/@objc\(/.test(node.text.split('{')[0])) continue;
+    return {
+      name: node.childForFieldName('name')?.text ?? '',
+      supertypes: node.namedChildren.filter((c) => c.type === 'inheritance_specifier').map((c) => c.text),
+    };
+  }
+  return undefined;
+}
+
+const { findPluginClasses, getPluginFiles } = require('@capacitor/cli/dist/util/iosplugin.js');
+const expected = ['BeaconRanging', 'BeaconBroadcast', 'CardEmulation'];
+
+{
+  // the CLI's own scan: every Swift file under the package's ios folder, the first @objc(Name) of each
+  const files = await getPluginFiles([{ ios: { path: 'ios' }, rootPath: pluginRoot }]);
+  const classes = await findPluginClasses(files);
+  check('the CLI registers exactly the three plugin classes', () => {
+    const want = expected.map((n) => `${n}Plugin`).sort();
+    const got = [...classes].sort();
+    return JSON.stringify(got) === JSON.stringify(want)
+      ? []
+      : [`found ${got.join(', ')}; want ${want.join(', ')}`];
+  });
+  check('no Swift file has a second @objc(Name), which the CLI would not see', () =>
+    files
+      .filter((f) => (readFileSync(f, 'utf8').match(/@objc\(/g) ?? []).length > 1)
+      .map((f) => `${rel(f)} has more than one @objc(Name)`),
+  );
+}
+
+const sections = docSections();
+for (const jsName of expected) {
+  const file = join(pluginSources, `${jsName}Plugin.swift`);
+  check(`${jsName}: the Swift plugin offers the documented methods and events`, () => {
+    if (!existsSync(file)) return [`${rel(file)} is missing`];
+    const text = readFileSync(file, 'utf8');
+    const problems = [];
+    const objc = /@objc\(([A-Za-z0-9_-]+)\)/.exec(text)?.[1];
+    const cls = pluginClass(text);
+    if (objc !== `${jsName}Plugin`) problems.push(`first @objc name is ${objc}, want ${jsName}Plugin`);
+    if (!cls || cls.name !== objc) problems.push(`the @objc(${objc}) class is named ${cls?.name}`);
+    for (const t of ['CAPPlugin', 'CAPBridgedPlugin'])
+      if (!cls?.supertypes.includes(t)) problems.push(`the class does not inherit ${t}`);
+    if (!new RegExp(`let jsName = "${jsName}"`).test(text)) problems.push(`jsName is not "${jsName}"`);
+    if (!new RegExp(`let identifier = "${objc}"`).test(text)) problems.push(`identifier is not "${objc}"`);
+    const declared = [...text.matchAll(/CAPPluginMethod\(name: "(\w+)"/g)].map((m) => m[1]);
+    const section = sections.get(jsName);
+    if (!section) return [...problems, `docs/native-plugins.md has no "## ${jsName}" section`];
+    const documented = documentedMethods(section);
+    if (documented.length === 0) problems.push('no methods found in the docs');
+    for (const m of documented) {
+      if (!declared.includes(m)) problems.push(`pluginMethods lacks ${m}`);
+      if (!new RegExp(`@objc func ${m}\\(_ call: CAPPluginCall\\)`).test(text))
+        problems.push(`no @objc func ${m}(_ call:)`);
+    }
+    for (const m of declared) if (!documented.includes(m)) problems.push(`${m} is not in the docs`);
+    for (const e of documentedEvents(section))
+      if (!text.includes(`notifyListeners("${e}"`)) problems.push(`never sends the event ${e}`);
+    const web = webMethods(jsName);
+    if (!web) problems.push(`no interface ${jsName}Plugin in src/platform`);
+    else {
+      if (!web.registered) problems.push(`${web.file} does not register '${jsName}'`);
+      for (const m of web.methods)
+        if (!declared.includes(m)) problems.push(`${web.file} calls ${m}, which Swift lacks`);
+    }
+    return problems;
+  });
+}
+
+check('every rejection code of the Swift side is documented', () => {
+  const codes = [
+    ...read('native/plugins/ios/VelmoraBeaconLogic/Sources/VelmoraBeaconLogic/PluginError.swift').matchAll(
+      /static let \w+ = "([A-Z_]+)"/g,
+    ),
+  ].map((m) => m[1]);
+  const docs = read('docs/native-plugins.md');
+  const problems = codes
+    .filter((c) => !docs.includes(`\`${c}\``))
+    .map((c) => `${c} is not in docs/native-plugins.md`);
+  return codes.length ? problems : ['no codes found'];
+});
+
+check('the logic tests read the shared iBeacon vectors', () => {
+  const tests = swiftFiles(at('native/plugins/ios/VelmoraBeaconLogic/Tests')).map((f) =>
+    readFileSync(f, 'utf8'),
+  );
+  const problems = [];
+  if (!existsSync(at('native/vectors/ibeacon.json'))) problems.push('native/vectors/ibeacon.json is missing');
+  if (!tests.some((t) => t.includes('vectors/ibeacon.json')))
+    problems.push('no XCTest reads vectors/ibeacon.json');
+  return problems;
+});
+
+// --- Info.plist and its translations ---
+
+/** A small reader of XML property lists: dict, array, string, true/false, integer. */
+function readPlist(text) {
+  const tokens = [...text.matchAll(/<(\/?)(\w+)(?:\s[^>]*?)?(\/?)>([^<]*)/g)];
+  let i = tokens.findIndex((t) => t[2] === 'plist') + 1;
+  if (i === 0) throw new Error('no <plist> element');
+  const value = () => {
+    const [, close, tag, selfClosing, after] = tokens[i++] ?? [];
+    if (close) throw new Error(`unexpected </${tag}>`);
+    if (tag === 'true' || tag === 'false') {
+      if (!selfClosing) throw new Error(`<${tag}> must be empty`);
+      return tag === 'true';
+    }
+    if (tag === 'string' || tag === 'integer') {
+      const [, endClose, endTag] = tokens[i++] ?? [];
+      if (!endClose || endTag !== tag) throw new Error(`<${tag}> not closed`);
+      return tag === 'integer' ? Number(after) : after;
+    }
+    if (tag === 'array' || tag === 'dict') {
+      const out = tag === 'array' ? [] : {};
+      for (;;) {
+        const t = tokens[i];
+        if (!t) throw new Error(`<${tag}> not closed`);
+        if (t[1] && t[2] === tag) {
+          i++;
+          return out;
+        }
+        if (tag === 'array') out.push(value());
+        else {
+          i++;
+          if (t[2] !== 'key') throw new Error(`<${t[2]}> where a <key> belongs`);
+          const key = t[4];
+          if (!tokens[i]?.[1] || tokens[i][2] !== 'key') throw new Error(`<key>${key} not closed`);
+          i++;
+          out[key] = value();
+        }
+      }
+    }
+    throw new Error(`unknown element <${tag}>`);
+  };
+  return value();
+}
+
+/** "KEY" = "value"; lines of a .strings file, comments aside. */
+function readStrings(text) {
+  const out = {};
+  const body = text.replace(/\/\*[\s\S]*?\*\//g, '').replace(/^\s*\/\/.*$/gm, '');
+  for (const line of body.split('\n')) {
+    if (!line.trim()) continue;
+    const m = /^\s*"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;\s*$/.exec(line);
+    if (!m) throw new Error(`not a "key" = "value"; line: ${line.trim()}`);
+    out[m[1]] = m[2];
+  }
+  return out;
+}
+
+const rangingSwift = read('native/plugins/ios/Sources/VelmoraNativePlugins/BeaconRangingPlugin.swift');
+const purposeKey = /precisePositionPurposeKey = "(\w+)"/.exec(rangingSwift)?.[1];
+const usageKeys = ['NSLocationWhenInUseUsageDescription', 'NSBluetoothAlwaysUsageDescription'];
+
+check('Info.plist holds the location and Bluetooth usage texts', () => {
+  const plist = readPlist(read('ios/App/App/Info.plist'));
+  const problems = [];
+  for (const key of usageKeys)
+    if (typeof plist[key] !== 'string' || !plist[key].trim()) problems.push(`${key} missing or empty`);
+  const temporary = plist.NSLocationTemporaryUsageDescriptionDictionary;
+  if (!purposeKey) problems.push('BeaconRangingPlugin.swift names no precise-position purpose key');
+  else if (typeof temporary?.[purposeKey] !== 'string' || !temporary[purposeKey].trim())
+    problems.push(
+      `NSLocationTemporaryUsageDescriptionDictionary lacks ${purposeKey}, which requestAuthorization asks with`,
+    );
+  return problems;
+});
+
+// words that only the intended language would use in these texts
+const languageWords = {
+  en: /\b(the|your|you|uses|needs|to find)\b/i,
+  fr: /\b(votre|vous|les|des|pour|utilise)\b/i,
+  es: /\b(su|usted|los|las|para|usa)\b/i,
+};
+
+check('InfoPlist.strings translate the usage texts into French, Spanish and English', () => {
+  const problems = [];
+  const keys = [...usageKeys, purposeKey].filter(Boolean);
+  const texts = {};
+  for (const lang of Object.keys(languageWords)) {
+    const path = at('ios/App/App', `${lang}.lproj`, 'InfoPlist.strings');
+    if (!existsSync(path)) {
+      problems.push(`${rel(path)} is missing`);
+      continue;
+    }
+    texts[lang] = readStrings(readFileSync(path, 'utf8'));
+    for (const key of keys) {
+      const text = texts[lang][key];
+      if (!text?.trim()) problems.push(`${lang}: ${key} missing or empty`);
+      else if (!languageWords[lang].test(text))
+        problems.push(`${lang}: ${key} does not read as ${lang}: ${text}`);
+    }
+  }
+  for (const key of keys)
+    for (const [a, b] of [
+      ['fr', 'en'],
+      ['es', 'en'],
+      ['fr', 'es'],
+    ])
+      if (texts[a]?.[key] && texts[a][key] === texts[b]?.[key])
+        problems.push(`${key}: ${a} and ${b} say the same`);
+  return problems;
+});
+
+check('the Xcode project bundles the three translations', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const problems = [];
+  for (const lang of ['en', 'fr', 'es']) {
+    if (!project.includes(`path = ${lang}.lproj/InfoPlist.strings;`))
+      problems.push(`no ${lang}.lproj/InfoPlist.strings reference`);
+    if (!new RegExp(`knownRegions = \\([^)]*\\b${lang},`).test(project))
+      problems.push(`${lang} is not a known region`);
+  }
+  if (!/InfoPlist\.strings in Resources \*\/,/.test(project))
+    problems.push('InfoPlist.strings is not in the Resources phase');
+  return problems;
+});
+
+// --- the generated Swift package and the crash reporting set-up ---
+
+check('CapApp-SPM lists the local plugin package and its product', () => {
+  const spm = read('ios/App/CapApp-SPM/Package.swift');
+  const problems = [];
+  const dep = /\.package\(name: "VelmoraNativePlugins", path: "([^"]+)"\)/.exec(spm);
+  if (!dep) problems.push('no .package(name: "VelmoraNativePlugins", ...)');
+  else if (resolve(at('ios/App/CapApp-SPM'), dep[1]) !== pluginRoot)
+    problems.push(`its path ${dep[1]} is not native/plugins`);
+  if (!spm.includes('.product(name: "VelmoraNativePlugins", package: "VelmoraNativePlugins")'))
+    problems.push('the target does not depend on the VelmoraNativePlugins product');
+  const own = read('native/plugins/Package.swift');
+  if (!/\.library\(\s*name: "VelmoraNativePlugins"/.test(own))
+    problems.push('native/plugins/Package.swift has no VelmoraNativePlugins library');
+  const logic = /\.package\(name: "VelmoraBeaconLogic", path: "([^"]+)"\)/.exec(own);
+  if (!logic || !existsSync(join(pluginRoot, logic[1], 'Package.swift')))
+    problems.push('native/plugins/Package.swift does not reach the VelmoraBeaconLogic package');
+  return problems;
+});
+
+check('crash reporting: options from the settings, symbol upload as the last phase, no key committed', () => {
+  const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  const problems = [];
+  const phases =
+    /buildPhases = \(([^)]*)\);/.exec(project.split('/* Begin PBXNativeTarget section */')[1] ?? '')?.[1] ??
+    '';
+  const names = [...phases.matchAll(/\/\* (.+?) \*\//g)].map((m) => m[1]);
+  if (names.at(-1) !== 'Crashlytics symbols')
+    problems.push(`the last build phase is ${names.at(-1)}, not Crashlytics symbols`);
+  if (!names.includes('Firebase options')) problems.push('no Firebase options phase');
+  for (const script of ['firebase-options.sh', 'crashlytics-symbols.sh'])
+    if (!existsSync(at('ios/App/scripts', script))) problems.push(`ios/App/scripts/${script} is missing`);
+  const options = read('ios/App/scripts/firebase-options.sh');
+  for (const name of [
+    'API_KEY',
+    'APP_ID',
+    'MESSAGING_SENDER_ID',
+    'PROJECT_ID',
+    'IOS_CLIENT_ID',
+    'IOS_BUNDLE_ID',
+  ])
+    if (!options.includes(`VITE_CRASH_IOS_${name}`))
+      problems.push(`firebase-options.sh does not read VITE_CRASH_IOS_${name}`);
+  if (
+    !read('ios/App/scripts/crashlytics-symbols.sh').includes(
+      'SourcePackages/checkouts/firebase-ios-sdk/Crashlytics/run',
+    )
+  )
+    problems.push('crashlytics-symbols.sh does not run the Swift package run script');
+  if (/DEBUG_INFORMATION_FORMAT = dwarf;/.test(project))
+    problems.push('a configuration builds without dSYM files');
+  for (const file of projectFiles(at('ios'))) {
+    if (file.endsWith('GoogleService-Info.plist'))
+      problems.push(`${rel(file)} is in the project: it is made at build time`);
+    else if (/AIza[0-9A-Za-z_-]{35}/.test(readFileSync(file, 'latin1')))
+      problems.push(`${rel(file)} holds a Google API key`);
+  }
+  return problems;
+});
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed ? 1 : 0;
