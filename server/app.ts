@@ -18,6 +18,7 @@ import { cruisingRoutes } from './routes/cruising';
 import { passportRoutes } from './routes/passport';
 import { menuAppRoutes } from './routes/menuApp';
 import { oauthDevRoutes, oauthRoutes } from './routes/oauth';
+import { allowPhoneApps } from './phoneOrigins';
 import { createState, type DemoRoutes, type DemoState } from './state';
 
 // Where each route module answers: the main server under /main, the access server
@@ -101,6 +102,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
 
+  allowPhoneApps(app);
   for (const [prefix, routes] of AREAS) await app.register(routes, { prefix, state });
 
   const dist = options.distDir;
