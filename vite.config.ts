@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { parseSettings } from './src/settings.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -14,6 +15,8 @@ export default defineConfig(({ mode }) => {
     const dev = loadEnv('development', process.cwd(), 'VITE_');
     for (const [k, v] of Object.entries(dev)) process.env[k] ??= v;
   }
+  // a phone build fails here, naming the setting, rather than on the phone
+  if (mode === 'phone') parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, 'phone');
   return {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,4 +1,4 @@
-import { settings, SettingsError } from './settings';
+import { crashServiceConfigured, settings, SettingsError } from './settings';
 import { choosePorts } from './platform/choose';
 import { chooseFileBackend } from './utils/Database/engine/chooseBackend';
 import { startApp } from './startup';
@@ -26,7 +26,14 @@ async function main(): Promise<void> {
   // the screens' code comes while the store opens; the root mounts once both are ready
   const ui = import('./views/mountRoot');
   ui.catch(() => undefined);
-  const platformPorts = choosePorts({ simulated: s.simulatedPlatform, reportSinkUrl: s.webReportSinkUrl });
+  const platformPorts = choosePorts({
+    simulated: s.simulatedPlatform,
+    reportSinkUrl: s.webReportSinkUrl,
+    nativeCrashService: {
+      android: crashServiceConfigured(s.crashAndroid),
+      ios: crashServiceConfigured(s.crashIos),
+    },
+  });
   const backend = chooseFileBackend(platformPorts.identity.isNative);
   // awaited by the start; until then a failure must not count as unhandled
   backend.catch(() => undefined);

@@ -113,6 +113,14 @@ export const CRASH_SETTING_NAMES = [
   ...CRASH_FIELDS.map((f) => crashVar('IOS', f)),
 ];
 
+/**
+ * Whether a phone shell has what its crash service needs to start. Without it the native service
+ * is never called (it would end the app), and the build still works.
+ */
+export function crashServiceConfigured(o: CrashServiceOptions): boolean {
+  return o.apiKey !== '' && o.appId !== '' && o.projectId !== '';
+}
+
 function crashOptions(env: Env, platform: 'ANDROID' | 'IOS'): CrashServiceOptions {
   const out = {} as CrashServiceOptions;
   for (const f of CRASH_FIELDS) out[f] = env[crashVar(platform, f)] ?? '';
@@ -138,8 +146,25 @@ function accessToken(env: Env): string {
   return v;
 }
 
+/** What a build is for: a browser (served beside the servers) or a phone shell (Capacitor). */
+export type BuildTarget = 'web' | 'phone';
+
+// A phone loads the bundle from its own origin: an address relative to it reaches no server.
+const PHONE_ABSOLUTE = [
+  'VITE_MAIN_SERVER_BASE_URL',
+  'VITE_ACCESS_SERVER_BASE_URL',
+  'VITE_MAP_TILE_URL_TEMPLATE',
+] as const;
+
+function checkAbsolute(env: Env, name: string): void {
+  const v = env[name] ?? DEFAULTS[name] ?? '';
+  if (!/^https?:\/\/[^/]/.test(v))
+    throw new SettingsError(name, `must be an absolute http(s) address for a phone (got "${v}")`);
+}
+
 /** Reads and checks the settings; a malformed value throws a SettingsError naming it. */
-export function parseSettings(env: Env): Settings {
+export function parseSettings(env: Env, target: BuildTarget = 'web'): Settings {
+  if (target === 'phone') for (const name of PHONE_ABSOLUTE) checkAbsolute(env, name);
   const key = required(env, 'VITE_BEACON_AES_KEY');
   if (!/^[a-z]{16}$/.test(key))
     throw new SettingsError('VITE_BEACON_AES_KEY', 'must be 16 lowercase letters');

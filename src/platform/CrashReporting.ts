@@ -150,6 +150,8 @@ export class WebCrashReporting implements CrashReporting {
     if (this.pending.length === 0) return;
     const batch = this.pending;
     this.pending = [];
+    // a phone without its crash service: the trail is all there is
+    if (this.sinkUrl === '') return;
     const body = JSON.stringify(batch);
     try {
       await fetch(this.sinkUrl, {

@@ -23,15 +23,24 @@ const NFC_CHANNEL = 'com.corvane.velmora/battery';
 export interface ChooseOptions {
   simulated: '' | 'android' | 'ios';
   reportSinkUrl: string;
+  /** Phone shells whose crash service has its options; the others keep the trail in memory only. */
+  nativeCrashService?: { android: boolean; ios: boolean };
 }
 
 /** Picks each facility's implementation once, for the whole run. */
 export function choosePorts(o: ChooseOptions): PlatformPorts {
   const identity = capacitorIdentity(o.simulated);
   const native = identity.isNative;
+  const service = o.nativeCrashService ?? { android: true, ios: true };
+  const nativeCrash =
+    (identity.os === 'android' && service.android) || (identity.os === 'ios' && service.ios);
   return {
     identity,
-    crash: native ? nativeCrashReporting : new WebCrashReporting(o.reportSinkUrl),
+    crash: !native
+      ? new WebCrashReporting(o.reportSinkUrl)
+      : nativeCrash
+        ? nativeCrashReporting
+        : new WebCrashReporting(''),
     connectivity: native ? nativeConnectivity : webConnectivity,
     preferences: capacitorPreferences,
     packageInfo: native ? nativePackageInfo : webPackageInfo,
