@@ -432,5 +432,53 @@ check('crash reporting: options from the settings, symbol upload as the last pha
   return problems;
 });
 
+check('a build without crash settings leaves out the crash plugin, by the web bundle’s own rule', () => {
+  const problems = [];
+  // the fields the web bundle needs before it calls the native service
+  const rule =
+    /function crashServiceConfigured\([^)]*\)[^{]*\{([^}]*)\}/.exec(read('src/settings.ts'))?.[1] ?? '';
+  const fields = [...rule.matchAll(/o\.(\w+) !== ''/g)].map((m) => m[1]);
+  if (fields.length === 0) return ['no crashServiceConfigured rule in src/settings.ts'];
+  const script = read('ios/App/scripts/firebase-options.sh');
+  const guard = /^if (.*); then\n\s+rm -f "\$out"/m.exec(script)?.[1] ?? '';
+  const tested = [...guard.matchAll(/-z "\$(\w+)"/g)].map((m) => m[1]);
+  const variable = (shell) => new RegExp(`^${shell}=\\$\\(setting (\\w+)\\)`, 'm').exec(script)?.[1];
+  const want = fields
+    .map((f) => `VITE_CRASH_IOS_${f.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`)
+    .sort();
+  const got = tested.map(variable).sort();
+  if (JSON.stringify(got) !== JSON.stringify(want))
+    problems.push(`the phase needs ${got.join(', ')}; the web bundle ${want.join(', ')}`);
+  // the JavaScript the phase runs through osascript, here with a stand-in for its Foundation bridge
+  let written;
+  const files = {
+    '/app/capacitor.config.json': JSON.stringify({
+      appId: 'x',
+      packageClassList: ['A', 'FirebaseCrashlyticsPlugin', 'B'],
+    }),
+  };
+  const nsString = (js) => ({
+    js,
+    writeToFileAtomicallyEncodingError: (path, _a, _e, _err) => ((written = [path, js]), true),
+  });
+  const $ = Object.assign((js) => nsString(js), {
+    NSUTF8StringEncoding: 4,
+    NSString: {
+      stringWithContentsOfFileEncodingError: (path) => (path in files ? nsString(files[path]) : null),
+    },
+  });
+  const source = read('ios/App/scripts/without-crash-plugin.js');
+  new Function('ObjC', '$', `${source}\nrun(['/app/capacitor.config.json']);`)(
+    { import: () => undefined },
+    $,
+  );
+  const after = written && JSON.parse(written[1]);
+  if (written?.[0] !== '/app/capacitor.config.json')
+    problems.push('without-crash-plugin.js did not write the config back');
+  else if (JSON.stringify(after.packageClassList) !== '["A","B"]' || after.appId !== 'x')
+    problems.push(`without-crash-plugin.js left ${JSON.stringify(after)}`);
+  return problems;
+});
+
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed ? 1 : 0;

@@ -1,14 +1,24 @@
 #!/bin/sh
 # Build phase "Firebase options": writes GoogleService-Info.plist into the app from the crash reporting
-# settings VITE_CRASH_IOS_* (the same ones the web bundle is built with), so no service key is ever
-# committed. The values come from the environment (xcodebuild from a shell) or, as Vite reads them, from
-# .env, .env.local, .env.production and .env.production.local at the repository root, later files winning
-# and the environment winning over every file. The files are read as KEY=VALUE lines, never run.
-# Without the settings the build goes on with a warning and without the file.
+# settings VITE_CRASH_IOS_* (the same ones the phone bundle is built with), so no service key is ever
+# committed. The values come from the environment (xcodebuild from a shell) or, as Vite reads them for
+# `npm run build:phone`, from .env, .env.local, .env.phone and .env.phone.local at the repository root,
+# later files winning and the environment over every file. The files are read as KEY=VALUE lines, never run.
+#
+# Without the API key, app id and project id (the web bundle's own rule: it then never calls the native
+# service) the build goes on with a warning, without the file, and without the crash plugin: that plugin
+# starts Firebase when it loads, and Firebase stops an app that has no GoogleService-Info.plist.
 set -eu
 
 repo="${SRCROOT}/../.."
 out="${TARGET_BUILD_DIR}/${UNLOCALIZED_RESOURCES_FOLDER_PATH}/GoogleService-Info.plist"
+config="${TARGET_BUILD_DIR}/${UNLOCALIZED_RESOURCES_FOLDER_PATH}/capacitor.config.json"
+
+# a fresh copy each build: an earlier build without the settings may have taken the crash plugin out
+if [ -f "${SRCROOT}/App/capacitor.config.json" ]; then
+  mkdir -p "$(dirname "$config")"
+  cp "${SRCROOT}/App/capacitor.config.json" "$config"
+fi
 
 # setting NAME: the environment's value, else the last one of the env files, else empty
 setting() {
@@ -18,7 +28,7 @@ setting() {
     return
   fi
   value=""
-  for f in .env .env.local .env.production .env.production.local; do
+  for f in .env .env.local .env.phone .env.phone.local; do
     [ -f "$repo/$f" ] || continue
     line=$(grep -E "^[[:space:]]*(export[[:space:]]+)?$1[[:space:]]*=" "$repo/$f" | tail -n 1 || true)
     [ -n "$line" ] || continue
@@ -42,9 +52,12 @@ storage_bucket=$(setting VITE_CRASH_IOS_STORAGE_BUCKET)
 client_id=$(setting VITE_CRASH_IOS_IOS_CLIENT_ID)
 bundle_id=$(setting VITE_CRASH_IOS_IOS_BUNDLE_ID)
 
-if [ -z "$api_key" ] || [ -z "$app_id" ] || [ -z "$sender_id" ] || [ -z "$project_id" ]; then
+if [ -z "$api_key" ] || [ -z "$app_id" ] || [ -z "$project_id" ]; then
   rm -f "$out"
-  echo "warning: crash reporting settings missing (VITE_CRASH_IOS_API_KEY, _APP_ID, _MESSAGING_SENDER_ID, _PROJECT_ID): no GoogleService-Info.plist in this build, see docs/phones.md"
+  if [ -f "$config" ]; then
+    /usr/bin/osascript -l JavaScript "${SRCROOT}/scripts/without-crash-plugin.js" "$config"
+  fi
+  echo "warning: crash reporting settings missing (VITE_CRASH_IOS_API_KEY, _APP_ID, _PROJECT_ID): this build runs without the crash service, see docs/phones.md"
   exit 0
 fi
 
@@ -56,7 +69,7 @@ mkdir -p "$(dirname "$out")"
   echo '<dict>'
   echo "  <key>API_KEY</key><string>$(xml "$api_key")</string>"
   echo "  <key>GOOGLE_APP_ID</key><string>$(xml "$app_id")</string>"
-  echo "  <key>GCM_SENDER_ID</key><string>$(xml "$sender_id")</string>"
+  [ -z "$sender_id" ] || echo "  <key>GCM_SENDER_ID</key><string>$(xml "$sender_id")</string>"
   echo "  <key>PROJECT_ID</key><string>$(xml "$project_id")</string>"
   [ -z "$database_url" ] || echo "  <key>DATABASE_URL</key><string>$(xml "$database_url")</string>"
   [ -z "$storage_bucket" ] || echo "  <key>STORAGE_BUCKET</key><string>$(xml "$storage_bucket")</string>"
