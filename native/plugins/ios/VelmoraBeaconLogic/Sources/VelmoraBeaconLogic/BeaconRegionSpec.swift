@@ -35,7 +35,7 @@ public struct BeaconRegionSpec: Equatable {
     public static func parseList(_ value: Any?) throws -> [BeaconRegionSpec] {
         guard let items = value as? [Any] else { throw PluginError.invalidArgument("regions must be a list") }
         guard !items.isEmpty else { throw PluginError.invalidArgument("regions must hold at least one region") }
-        return try items.map(parse)
+        return try items.map { try parse($0) }
     }
 
     public func matches(uuid: UUID, major: Int, minor: Int) -> Bool {

@@ -54,7 +54,7 @@ public struct IBeaconFrame: Equatable {
 
     /// The payload of the first manufacturer-specific structure (type 0xFF) of a whole advertisement,
     /// or nil when there is none or the structures run past the end.
-    public static func manufacturerData(inRecord record: [UInt8]) -> [UInt8]? {
+    public static func manufacturerPayload(inRecord record: [UInt8]) -> [UInt8]? {
         var i = 0
         while i < record.count {
             let length = Int(record[i])

@@ -94,7 +94,7 @@ final class VectorTests: XCTestCase {
     func testRecordsYieldTheirManufacturerData() throws {
         for r in vectors.records {
             let record = try XCTUnwrap(Hex.bytes(r.record), r.name)
-            XCTAssertEqual(IBeaconFrame.manufacturerData(inRecord: record).map(Hex.string), r.manufacturerData, r.name)
+            XCTAssertEqual(IBeaconFrame.manufacturerPayload(inRecord: record).map(Hex.string), r.manufacturerData, r.name)
         }
     }
 
