@@ -306,7 +306,11 @@ function readStrings(text) {
 
 const rangingSwift = read('native/plugins/ios/Sources/VelmoraNativePlugins/BeaconRangingPlugin.swift');
 const purposeKey = /precisePositionPurposeKey = "(\w+)"/.exec(rangingSwift)?.[1];
-const usageKeys = ['NSLocationWhenInUseUsageDescription', 'NSBluetoothAlwaysUsageDescription'];
+const usageKeys = [
+  'NSLocationWhenInUseUsageDescription',
+  'NSBluetoothAlwaysUsageDescription',
+  'NSLocalNetworkUsageDescription',
+];
 
 check('Info.plist holds the location and Bluetooth usage texts', () => {
   const plist = readPlist(read('ios/App/App/Info.plist'));
