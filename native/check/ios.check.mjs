@@ -210,17 +210,36 @@ check('InfoPlist.strings translate the usage texts into French, Spanish and Engl
   return problems;
 });
 
-check('the Xcode project bundles the three translations', () => {
-  const project = read('ios/App/App.xcodeproj/project.pbxproj');
-  const problems = [];
-  for (const lang of ['en', 'fr', 'es']) {
-    if (!project.includes(`path = ${lang}.lproj/InfoPlist.strings;`))
-      problems.push(`no ${lang}.lproj/InfoPlist.strings reference`);
-    if (!new RegExp(`knownRegions = \\([^)]*\\b${lang},`).test(project))
-      problems.push(`${lang} is not a known region`);
+// the project read by the same parser the Capacitor CLI edits it with
+const xcode = require('xcode').project(at('ios/App/App.xcodeproj/project.pbxproj'));
+const objects = (() => {
+  try {
+    xcode.parseSync();
+    return xcode.hash.project.objects;
+  } catch {
+    return undefined;
   }
-  if (!/InfoPlist\.strings in Resources \*\/,/.test(project))
-    problems.push('InfoPlist.strings is not in the Resources phase');
+})();
+const entries = (section) =>
+  Object.entries(objects?.[section] ?? {}).filter(([k]) => !k.endsWith('_comment'));
+const unquote = (v) => String(v).replace(/^"(.*)"$/, '$1');
+
+check('the Xcode project parses and bundles the three translations', () => {
+  if (!objects) return ['project.pbxproj does not parse'];
+  const problems = [];
+  const group = entries('PBXVariantGroup').find(([, g]) => g.name === 'InfoPlist.strings')?.[1];
+  if (!group) return ['no InfoPlist.strings variant group'];
+  const refs = Object.fromEntries(entries('PBXFileReference'));
+  const regions = Object.values(objects.PBXProject).find((p) => typeof p === 'object')?.knownRegions ?? [];
+  for (const lang of ['en', 'fr', 'es']) {
+    const child = group.children.find((c) => c.comment === lang);
+    if (unquote(refs[child?.value]?.path) !== `${lang}.lproj/InfoPlist.strings`)
+      problems.push(`no ${lang}.lproj/InfoPlist.strings in the variant group`);
+    if (!regions.includes(lang)) problems.push(`${lang} is not a known region`);
+  }
+  const resources = entries('PBXResourcesBuildPhase')[0]?.[1].files.map((f) => f.comment) ?? [];
+  if (!resources.includes('InfoPlist.strings in Resources'))
+    problems.push('InfoPlist.strings is not in Resources');
   return problems;
 });
 
@@ -246,14 +265,22 @@ check('CapApp-SPM lists the local plugin package and its product', () => {
 
 check('crash reporting: options from the settings, symbol upload as the last phase, no key committed', () => {
   const project = read('ios/App/App.xcodeproj/project.pbxproj');
+  if (!objects) return ['project.pbxproj does not parse'];
   const problems = [];
-  const phases =
-    /buildPhases = \(([^)]*)\);/.exec(project.split('/* Begin PBXNativeTarget section */')[1] ?? '')?.[1] ??
-    '';
-  const names = [...phases.matchAll(/\/\* (.+?) \*\//g)].map((m) => m[1]);
+  const names = xcode.getFirstTarget().firstTarget.buildPhases.map((p) => p.comment);
   if (names.at(-1) !== 'Crashlytics symbols')
     problems.push(`the last build phase is ${names.at(-1)}, not Crashlytics symbols`);
-  if (!names.includes('Firebase options')) problems.push('no Firebase options phase');
+  const scripts = Object.fromEntries(
+    entries('PBXShellScriptBuildPhase').map(([, p]) => [unquote(p.name), p]),
+  );
+  for (const [name, file] of [
+    ['Firebase options', 'firebase-options.sh'],
+    ['Crashlytics symbols', 'crashlytics-symbols.sh'],
+  ])
+    if (!names.includes(name) || !unquote(scripts[name]?.shellScript).includes(`scripts/${file}`))
+      problems.push(`the target has no ${name} phase running scripts/${file}`);
+  if ((scripts['Crashlytics symbols']?.inputPaths ?? []).length < 5)
+    problems.push('the Crashlytics symbols phase lacks the input files of the README');
   for (const script of ['firebase-options.sh', 'crashlytics-symbols.sh'])
     if (!existsSync(at('ios/App/scripts', script))) problems.push(`ios/App/scripts/${script} is missing`);
   const options = read('ios/App/scripts/firebase-options.sh');
