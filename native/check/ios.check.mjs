@@ -113,6 +113,8 @@ for (const jsName of expected) {
         problems.push(`no @objc func ${m}(_ call:)`);
     }
     for (const m of declared) if (!documented.includes(m)) problems.push(`${m} is not in the docs`);
+    for (const [, m] of text.matchAll(/@objc func (\w+)\(_ call: CAPPluginCall\)/g))
+      if (!declared.includes(m)) problems.push(`${m} is not in pluginMethods: JavaScript cannot reach it`);
     for (const e of documentedEvents(section))
       if (!text.includes(`notifyListeners("${e}"`)) problems.push(`never sends the event ${e}`);
     const web = webMethods(at('src/platform'), jsName);
