@@ -18,6 +18,7 @@ import { cruisingRoutes } from './routes/cruising';
 import { passportRoutes } from './routes/passport';
 import { menuAppRoutes } from './routes/menuApp';
 import { oauthDevRoutes, oauthRoutes } from './routes/oauth';
+import { allowPhoneApps } from './phoneOrigins';
 import { createState, type DemoRoutes, type DemoState } from './state';
 
 // Where each route module answers: the main server under /main, the access server
@@ -108,6 +109,8 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))));
   });
+
+  allowPhoneApps(app);
 
   const dist = options.distDir;
   const withShell = dist !== undefined && existsSync(dist) && statSync(dist).isDirectory();

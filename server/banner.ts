@@ -26,6 +26,21 @@ export function banner(server: DemoServer, title: string): string {
   return lines.join('\n');
 }
 
+/**
+ * The addresses a phone on the same network reaches the servers at, when they listen on every interface
+ * (HOST=0.0.0.0): each external IPv4 address of the machine.
+ */
+export function networkOrigins(
+  interfaces: NodeJS.Dict<{ address: string; family: string | number; internal: boolean }[]>,
+  port: number,
+): string[] {
+  const out: string[] = [];
+  for (const list of Object.values(interfaces))
+    for (const i of list ?? [])
+      if (!i.internal && (i.family === 'IPv4' || i.family === 4)) out.push(`http://${i.address}:${port}`);
+  return out;
+}
+
 /** Closes everything on Ctrl-C or a stop signal. */
 export function closeOnSignals(close: () => Promise<void>): void {
   let closing = false;

@@ -1,7 +1,8 @@
 // npm start: the built app and the demo servers on one origin.
 import { existsSync } from 'node:fs';
+import { networkInterfaces } from 'node:os';
 import { createDemoServer } from './app';
-import { banner, closeOnSignals, applyDevelopmentEnvFallback } from './banner';
+import { banner, closeOnSignals, applyDevelopmentEnvFallback, networkOrigins } from './banner';
 
 applyDevelopmentEnvFallback();
 
@@ -17,4 +18,7 @@ const address = await server.listen(port, host);
 console.log(
   banner(server, `Velmora app and demo servers on ${address.replace('://127.0.0.1:', '://localhost:')}`),
 );
+if (host === '0.0.0.0')
+  for (const origin of networkOrigins(networkInterfaces(), Number(new URL(address).port)))
+    console.log(`From a phone on this network: ${origin} (docs/phones.md)`);
 closeOnSignals(() => server.close());
