@@ -7,10 +7,10 @@ import Typography from '@mui/material/Typography';
 import { createTheme, ThemeProvider, useTheme } from '@mui/material/styles';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
-import { dateFnsLocaleOf, useLanguages } from '../../../5-language/AppLocalizations';
-import { PickerLocalization } from '../../../5-language/PickerLocalization';
-import { argb, Styles, type ThemeColors } from '../../../6-shell/Styles';
-import type { DayBounds } from '../Function/cruiseDates';
+import { dateFnsLocaleOf, useLanguages } from '../../5-language/AppLocalizations';
+import { PickerLocalization } from '../../5-language/PickerLocalization';
+import { argb, Styles, type ThemeColors } from '../../6-shell/Styles';
+import type { DayBounds } from '../VelmoraPage/Function/cruiseDates';
 
 /**
  * The dark frame of the date-change picker: primary and surface in the app's dark
