@@ -75,10 +75,11 @@ const SWITCH_IN_PAGE = `([el, sel]) => new Promise((resolve) => {
 /** Clicks in the page and times until `ready` is there and painted (two frames later). */
 async function switchTime(page: Page, button: ElementHandle, ready: string): Promise<number> {
   const fn = await page.evaluateHandle(SWITCH_IN_PAGE);
-  return (await fn.evaluate(
+  const ms: unknown = await fn.evaluate(
     (f, args) => (f as (a: unknown) => Promise<number>)(args),
     [button, ready],
-  )) as number;
+  );
+  return Number(ms);
 }
 
 interface Stop {
