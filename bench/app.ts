@@ -43,13 +43,27 @@ async function buildBaseline(outDir: string): Promise<void> {
   });
 }
 
+/** Marks, in the page, when `selector` first shows (time since navigation start). */
+const READY_IN_PAGE = (selector: string) => `(() => {
+  const tick = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.getClientRects().length > 0) window.__benchReadyAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const READY_AT = `new Promise((resolve) => {
+  const wait = () => (window.__benchReadyAt ? resolve(window.__benchReadyAt) : setTimeout(wait, 10));
+  wait();
+})`;
+
 /** From navigation to the element visible, in a page of its own. */
 async function loadTime(context: BrowserContext, url: string, selector: string): Promise<number> {
   const page = await context.newPage();
-  const t0 = Date.now();
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible' });
-  const ms = Date.now() - t0;
+  await page.addInitScript(READY_IN_PAGE(selector));
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = Number(await page.evaluate(READY_AT));
   await page.close();
   return ms;
 }

@@ -26,6 +26,8 @@ async function main(): Promise<void> {
   // the screens' code comes while the store opens; the root mounts once both are ready
   const ui = import('./views/mountRoot');
   ui.catch(() => undefined);
+  // and the first screen's own code as soon as the screens know which one it is
+  const firstScreen = ui.then((m) => m.preloadFirstScreen()).catch(() => undefined);
   const platformPorts = choosePorts({ simulated: s.simulatedPlatform, reportSinkUrl: s.webReportSinkUrl });
   const backend = chooseFileBackend(platformPorts.identity.isNative);
   // awaited by the start; until then a failure must not count as unhandled
@@ -38,6 +40,7 @@ async function main(): Promise<void> {
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
       const { mountRoot } = await ui;
+      await firstScreen;
       mountRoot(el);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },
