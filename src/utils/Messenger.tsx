@@ -1,18 +1,6 @@
-import { Suspense, useSyncExternalStore } from 'react';
-import type { SnackbarProps } from '@mui/material/Snackbar';
-import { lazyComponent } from './lazyComponent';
+import { useSyncExternalStore } from 'react';
+import Snackbar from '@mui/material/Snackbar';
 import { Styles } from './Styles';
-
-// no first screen shows a snack bar: its code comes after
-const LazySnackbar = lazyComponent<SnackbarProps>(
-  async () => (await import('@mui/material/Snackbar')).default,
-);
-const Snackbar = LazySnackbar.Component;
-
-/** Fetches the snack bar's code ahead, so that it also shows offline. */
-export function preloadMessenger(): void {
-  void LazySnackbar.preload();
-}
 
 export interface ToastOptions {
   /** How long the toast shows; short (2 s) by default. */
@@ -166,15 +154,13 @@ export function MessengerHost({ source = messenger }: { source?: Messenger }) {
         </div>
       )}
       {snackBar && (
-        <Suspense fallback={null}>
-          <Snackbar
-            key={snackBar.id}
-            open
-            message={snackBar.text}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-            sx={{ zIndex: 1900 }}
-          />
-        </Suspense>
+        <Snackbar
+          key={snackBar.id}
+          open
+          message={snackBar.text}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={{ zIndex: 1900 }}
+        />
       )}
     </>
   );

@@ -1,6 +1,5 @@
 import {
   createContext,
-  Suspense,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -10,14 +9,13 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { DialogProps } from '@mui/material/Dialog';
+import Dialog from '@mui/material/Dialog';
 import { ThemeProvider, type SxProps, type Theme } from '@mui/material/styles';
 import type { BackButton } from '../platform/BackButton';
 import { ports } from '../platform/ports';
 import type { AppContext } from './AppContext';
 import { myDebugPrint } from './debugPrint';
-import { lazyComponent } from './lazyComponent';
-import { MessengerHost, preloadMessenger } from './Messenger';
+import { MessengerHost } from './Messenger';
 import { Styles } from './Styles';
 
 /**
@@ -252,10 +250,6 @@ function RouteScopeProvider({ navigator, routeId, children }: RouteScope & { chi
   return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
 }
 
-// the first screen shows no dialog: its code comes once that screen is drawn
-const LazyDialog = lazyComponent<DialogProps>(async () => (await import('@mui/material/Dialog')).default);
-const Dialog = LazyDialog.Component;
-
 // Modal dialogs of the toolkit stack from 1300; pages and dialogs share one order.
 const LAYER_BASE_Z = 1300;
 
@@ -264,24 +258,22 @@ function DialogLayer({ navigator, entry, z }: { navigator: NavigatorState; entry
   const content = useMemo(() => route.build(handle), [route, handle]);
   return (
     <ThemeProvider theme={Styles.current()}>
-      <Suspense fallback={null}>
-        <Dialog
-          open
-          onClose={(_e, reason) => {
-            if (reason === 'backdropClick') {
-              if (route.barrierDismissible ?? true) handle.close(undefined);
-            } else if (handle.isCurrent()) {
-              // Escape acts as the back key
-              void navigator.handleBack();
-            }
-          }}
-          aria-labelledby={route.labelledBy}
-          sx={{ zIndex: z }}
-          slotProps={{ paper: { sx: route.paperSx } }}
-        >
-          {content}
-        </Dialog>
-      </Suspense>
+      <Dialog
+        open
+        onClose={(_e, reason) => {
+          if (reason === 'backdropClick') {
+            if (route.barrierDismissible ?? true) handle.close(undefined);
+          } else if (handle.isCurrent()) {
+            // Escape acts as the back key
+            void navigator.handleBack();
+          }
+        }}
+        aria-labelledby={route.labelledBy}
+        sx={{ zIndex: z }}
+        slotProps={{ paper: { sx: route.paperSx } }}
+      >
+        {content}
+      </Dialog>
     </ThemeProvider>
   );
 }
@@ -319,14 +311,6 @@ export function NavigatorHost({ children, navigator, backButton }: NavigatorHost
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
 
   useEffect(() => button.onBack(() => void nav.handleBack()), [button, nav]);
-  useEffect(() => {
-    // after the first frame
-    const t = setTimeout(() => {
-      void LazyDialog.preload();
-      preloadMessenger();
-    });
-    return () => clearTimeout(t);
-  }, []);
 
   const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
   return (
