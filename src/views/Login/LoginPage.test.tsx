@@ -76,6 +76,9 @@ describe('login screen', () => {
     await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
       timeout: 5000,
     });
+    // the stopover page shows at once and asks for its declarations: let the answer be stored
+    // before the root goes (and closes the store)
+    await screen.findAllByTestId('cruise', {}, { timeout: 5000 });
     expect(app!.fakes.secureStorage.values.get('iDKey')).toBe('demo');
     expect(app!.fakes.crash.trail).toContain('Login Button Pressed ');
     const trail = app!.fakes.crash.trail.join('\n');
