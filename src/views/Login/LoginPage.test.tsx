@@ -84,6 +84,10 @@ describe('login screen', () => {
     const trail = app!.fakes.crash.trail.join('\n');
     expect(trail).not.toContain('Demo1234');
     expect(trail).not.toContain(auth().token);
+    // the home shell's stopovers come last: let them be stored before the store closes
+    await waitFor(() => expect(demo.requests.some((r) => r.url.includes('/v1/cruising?'))).toBe(true), {
+      timeout: 10_000,
+    });
   });
 
   it('shows the red message for wrong credentials, also with both fields empty', async () => {
