@@ -5,6 +5,13 @@ import { address } from './address';
 import { createHttpClient, NetworkError, type HttpClient } from './MyHttpOverrides';
 import { reportFailure } from './report';
 
+/**
+ * The most marinas a directory answer may hold (the network has a few hundred).
+ * A larger answer is refused whole, as an unreadable one is: the stored
+ * directory stays in use.
+ */
+export const MAX_MARINAS = 50_000;
+
 /** The public marina directory of the main server. Never throws. */
 export class MarinaApi {
   constructor(private readonly client: HttpClient = createHttpClient()) {}
@@ -30,7 +37,12 @@ export class MarinaApi {
     myDebugPrint('responseBody getMarina: ' + body);
     if (status !== 200) return undefined;
     try {
-      return Marina.listFromJson(JSON.parse(body));
+      const json: unknown = JSON.parse(body);
+      if (Array.isArray(json) && json.length > MAX_MARINAS) {
+        myDebugPrint(`getMarina answer refused: ${json.length} marinas, at most ${MAX_MARINAS}`);
+        return undefined;
+      }
+      return Marina.listFromJson(json);
     } catch (e) {
       myDebugPrint('getMarina unreadable answer: ' + String(e));
       return undefined;

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS as pickersEn, esES as pickersEs, frFR as pickersFr } from '@mui/x-date-pickers/locales';
-import { dateFnsLocaleOf, useLanguages } from './AppLocalizations';
+import { useLanguages } from './AppLocalizations';
+import { dateFnsLocaleOf } from './dateFnsLocale';
 import type { LanguageCode } from './Languages';
 
 const pickerTexts = {
