@@ -70,9 +70,9 @@ public class BeaconBroadcastPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func start(_ call: CAPPluginCall) {
-        let spec: AdvertisementSpec
+        let spec: AdvertisementOptions
         do {
-            spec = try AdvertisementSpec.parse(Fields.object(call.options, name: "options"))
+            spec = try AdvertisementOptions.parse(Fields.object(call.options, name: "options"))
         } catch {
             call.reject(with: PluginError.from(error))
             return

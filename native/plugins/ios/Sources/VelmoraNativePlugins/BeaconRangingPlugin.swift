@@ -35,7 +35,7 @@ public class BeaconRangingPlugin: CAPPlugin, CAPBridgedPlugin {
     // Main thread only.
     private var locationManager: CLLocationManager?
     private let bluetooth = BluetoothCentral()
-    private var ranged: [(region: BeaconRegionSpec, constraint: CLBeaconIdentityConstraint)] = []
+    private var ranged: [(region: BeaconRegionOptions, constraint: CLBeaconIdentityConstraint)] = []
     private var authorizationWaiters: [Once<Bool>] = []
 
     override public func load() {
@@ -109,9 +109,9 @@ public class BeaconRangingPlugin: CAPPlugin, CAPBridgedPlugin {
     }
 
     @objc func startRanging(_ call: CAPPluginCall) {
-        let regions: [BeaconRegionSpec]
+        let regions: [BeaconRegionOptions]
         do {
-            regions = try BeaconRegionSpec.parseList(call.options["regions"])
+            regions = try BeaconRegionOptions.parseList(call.options["regions"])
         } catch {
             call.reject(with: PluginError.from(error))
             return

@@ -7,7 +7,7 @@ final class OptionTests: XCTestCase {
 
     private func advertisement(_ change: (inout [String: Any]) -> Void = { _ in }) -> [String: Any] {
         var options: [String: Any] = [
-            "layout": AdvertisementSpec.iBeaconLayout, "manufacturerId": 76, "proximityUUID": uuid,
+            "layout": AdvertisementOptions.iBeaconLayout, "manufacturerId": 76, "proximityUUID": uuid,
             "major": 1101, "minor": 64000, "identifier": "com.corvane.velmora",
         ]
         change(&options)
@@ -26,11 +26,11 @@ final class OptionTests: XCTestCase {
     }
 
     func testTheAppsAdvertisementIsTaken() throws {
-        let spec = try AdvertisementSpec.parse(advertisement())
-        XCTAssertEqual(spec, AdvertisementSpec(uuid: BeaconUUID.parse(uuid)!, major: 1101, minor: 64000,
+        let spec = try AdvertisementOptions.parse(advertisement())
+        XCTAssertEqual(spec, AdvertisementOptions(uuid: BeaconUUID.parse(uuid)!, major: 1101, minor: 64000,
                                                identifier: "com.corvane.velmora"))
         // numbers from JavaScript may arrive as doubles
-        XCTAssertEqual(try AdvertisementSpec.parse(advertisement { $0["major"] = 1101.0 }).major, 1101)
+        XCTAssertEqual(try AdvertisementOptions.parse(advertisement { $0["major"] = 1101.0 }).major, 1101)
     }
 
     func testBadAdvertisementsAreRefusedWithACode() {
@@ -48,12 +48,12 @@ final class OptionTests: XCTestCase {
             ("empty identifier", { $0["identifier"] = "" }, "INVALID_ARGUMENT"),
         ]
         for (name, change, expected) in cases {
-            XCTAssertEqual(code { try AdvertisementSpec.parse(self.advertisement(change)) }, expected, name)
+            XCTAssertEqual(code { try AdvertisementOptions.parse(self.advertisement(change)) }, expected, name)
         }
     }
 
     func testTheLayoutMayCarrySpacesAndCapitals() throws {
-        XCTAssertNoThrow(try AdvertisementSpec.parse(advertisement { $0["layout"] = " M:2-3=0215, i:4-19,i:20-21,i:22-23,p:24-24" }))
+        XCTAssertNoThrow(try AdvertisementOptions.parse(advertisement { $0["layout"] = " M:2-3=0215, i:4-19,i:20-21,i:22-23,p:24-24" }))
     }
 
     func testRegionListsAreCheckedWhole() {
@@ -70,12 +70,12 @@ final class OptionTests: XCTestCase {
             ("null major counts as absent", [["identifier": "R", "proximityUUID": uuid, "major": NSNull()] as [String: Any]], nil),
         ]
         for (name, value, expected) in cases {
-            XCTAssertEqual(code { try BeaconRegionSpec.parseList(value) }, expected, name)
+            XCTAssertEqual(code { try BeaconRegionOptions.parseList(value) }, expected, name)
         }
     }
 
     func testAMinorWithoutAMajorIsFilteredHereNotByCoreLocation() throws {
-        let region = try BeaconRegionSpec.parse(["identifier": "R", "proximityUUID": uuid, "minor": 7] as [String: Any])
+        let region = try BeaconRegionOptions.parse(["identifier": "R", "proximityUUID": uuid, "minor": 7] as [String: Any])
         XCTAssertNil(region.constraint.major)
         XCTAssertNil(region.constraint.minor)
         let id = BeaconUUID.parse(uuid)!
@@ -87,7 +87,7 @@ final class OptionTests: XCTestCase {
     }
 
     func testARangingEventEchoesTheRegionAndDropsBeaconsNotHeard() throws {
-        let region = try BeaconRegionSpec.parse(["identifier": "Readers", "proximityUUID": uuid.uppercased()])
+        let region = try BeaconRegionOptions.parse(["identifier": "Readers", "proximityUUID": uuid.uppercased()])
         let id = BeaconUUID.parse(uuid)!
         let event = RangingReport.event(region: region, readings: [
             BeaconReading(uuid: id, major: 1101, minor: 64000, rssi: -61),

@@ -64,7 +64,7 @@ final class VectorTests: XCTestCase {
     }
 
     func testTheLayoutAndCompanyAreTheOnesAdvertised() {
-        XCTAssertEqual(vectors.layout, AdvertisementSpec.iBeaconLayout)
+        XCTAssertEqual(vectors.layout, AdvertisementOptions.iBeaconLayout)
         XCTAssertEqual(vectors.manufacturerId, Int(IBeaconFrame.appleCompanyId))
     }
 
@@ -103,7 +103,7 @@ final class VectorTests: XCTestCase {
             var object: [String: Any] = ["identifier": c.region.identifier, "proximityUUID": c.region.proximityUUID]
             object["major"] = c.region.major
             object["minor"] = c.region.minor
-            let region = try BeaconRegionSpec.parse(object)
+            let region = try BeaconRegionOptions.parse(object)
             let uuid = try XCTUnwrap(BeaconUUID.parse(c.beacon.uuid), c.name)
             XCTAssertEqual(region.matches(uuid: uuid, major: c.beacon.major, minor: c.beacon.minor), c.matches, c.name)
             let event = RangingReport.event(region: region, readings: [
@@ -115,7 +115,7 @@ final class VectorTests: XCTestCase {
 
     func testAnAdvertisedRequestIsTheFrameAReaderDecodes() throws {
         let v = try XCTUnwrap(vectors.valid.first { $0.name == "encrypted opening request" })
-        let spec = try AdvertisementSpec.parse([
+        let spec = try AdvertisementOptions.parse([
             "layout": vectors.layout, "manufacturerId": vectors.manufacturerId, "proximityUUID": v.uuid,
             "major": Int(v.major), "minor": Int(v.minor), "identifier": "com.corvane.velmora",
         ])

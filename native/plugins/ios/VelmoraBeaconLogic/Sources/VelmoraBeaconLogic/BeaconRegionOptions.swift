@@ -1,7 +1,7 @@
 import Foundation
 
 /// A region to range, as the web bundle sends it: one proximity UUID, optionally a major and a minor.
-public struct BeaconRegionSpec: Equatable {
+public struct BeaconRegionOptions: Equatable {
     public let identifier: String
     /// the UUID text as sent, echoed back in each ranging result
     public let proximityUUIDText: String
@@ -17,13 +17,13 @@ public struct BeaconRegionSpec: Equatable {
         self.minor = minor
     }
 
-    public static func parse(_ value: Any?) throws -> BeaconRegionSpec {
+    public static func parse(_ value: Any?) throws -> BeaconRegionOptions {
         let object = try Fields.object(value, name: "region")
         let uuidText = try Fields.text(object["proximityUUID"], name: "proximityUUID")
         let uuid = try Fields.uuid(uuidText, name: "proximityUUID")
         let major = try Fields.integer(object["major"], name: "major", in: 0...0xFFFF)
         let minor = try Fields.integer(object["minor"], name: "minor", in: 0...0xFFFF)
-        return BeaconRegionSpec(
+        return BeaconRegionOptions(
             identifier: try Fields.text(object["identifier"], name: "identifier"),
             uuid: uuid,
             proximityUUIDText: uuidText,
@@ -32,7 +32,7 @@ public struct BeaconRegionSpec: Equatable {
     }
 
     /// The `regions` option of startRanging: at least one region.
-    public static func parseList(_ value: Any?) throws -> [BeaconRegionSpec] {
+    public static func parseList(_ value: Any?) throws -> [BeaconRegionOptions] {
         guard let items = value as? [Any] else { throw PluginError.invalidArgument("regions must be a list") }
         guard !items.isEmpty else { throw PluginError.invalidArgument("regions must hold at least one region") }
         return try items.map { try parse($0) }
@@ -78,7 +78,7 @@ public struct BeaconReading: Equatable {
 public enum RangingReport {
     /// The rangingResult event of one region for one ranging callback: the beacons the region matches
     /// that were heard in that second (an empty list when none).
-    public static func event(region: BeaconRegionSpec, readings: [BeaconReading]) -> [String: Any] {
+    public static func event(region: BeaconRegionOptions, readings: [BeaconReading]) -> [String: Any] {
         let beacons: [[String: Any]] = readings
             .filter { $0.rssi != 0 && region.matches(uuid: $0.uuid, major: $0.major, minor: $0.minor) }
             .map { ["proximityUUID": BeaconUUID.text($0.uuid), "major": $0.major, "minor": $0.minor, "rssi": $0.rssi] }

@@ -2,7 +2,7 @@ import Foundation
 
 /// The options of BeaconBroadcast.start. iOS builds the iBeacon frame itself from a UUID, a major and a
 /// minor, so only the iBeacon layout under Apple's company id can be advertised.
-public struct AdvertisementSpec: Equatable {
+public struct AdvertisementOptions: Equatable {
     public static let iBeaconLayout = "m:2-3=0215,i:4-19,i:20-21,i:22-23,p:24-24"
 
     public let uuid: UUID
@@ -17,7 +17,7 @@ public struct AdvertisementSpec: Equatable {
         self.identifier = identifier
     }
 
-    public static func parse(_ options: [String: Any]) throws -> AdvertisementSpec {
+    public static func parse(_ options: [String: Any]) throws -> AdvertisementOptions {
         let layout = try Fields.text(options["layout"], name: "layout")
         guard layout.filter({ !$0.isWhitespace }).lowercased() == iBeaconLayout else {
             throw PluginError(PluginError.Codes.unsupportedLayout, "iOS advertises only the iBeacon layout \(iBeaconLayout), not \(layout)")
@@ -26,7 +26,7 @@ public struct AdvertisementSpec: Equatable {
         guard company == Int(IBeaconFrame.appleCompanyId) else {
             throw PluginError(PluginError.Codes.unsupportedLayout, "iOS advertises iBeacons only under company id 76, not \(company)")
         }
-        return AdvertisementSpec(
+        return AdvertisementOptions(
             uuid: try Fields.uuid(options["proximityUUID"], name: "proximityUUID"),
             major: UInt16(try Fields.requiredInteger(options["major"], name: "major", in: 0...0xFFFF)),
             minor: UInt16(try Fields.requiredInteger(options["minor"], name: "minor", in: 0...0xFFFF)),
