@@ -1,5 +1,6 @@
 import type { Cruising } from '../core/Cruising';
 import { CruisingApi } from '../service/CruisingApi';
+import { signOutForSecurity } from '../service/request';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import { CruiseProvider } from '../../provider/CruiseProvider';
 import type { AppContext } from '../../utils/AppContext';
@@ -84,12 +85,7 @@ export class CruisingHelper {
         this.cruiseDataBase.setCruise(cardNumber, [...this.cruiseDataBase.getCruise(cardNumber), cruising]);
       }
     } else if (code === 401) {
-      this.authentication.loggedOutForSecurity = true;
-      try {
-        await this.authentication.deleteToken();
-      } catch (e) {
-        myDebugPrint(`catch deleteToken ${String(e)}`);
-      }
+      await signOutForSecurity(this.authentication);
     }
     return result;
   }

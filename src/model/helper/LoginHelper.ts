@@ -8,7 +8,7 @@ import { PassportProvider } from '../../provider/PassportProvider';
 import { WifiProvider } from '../../provider/WifiProvider';
 import { AuthenticationProvider } from '../../provider/AuthenticationProvider';
 import type { AppContext } from '../../utils/AppContext';
-import { myDebugPrint } from '../../utils/debugPrint';
+import { errorText, myDebugPrint } from '../../utils/debugPrint';
 import { Languages } from '../../utils/Language/Languages';
 import { LocalConstant } from '../../utils/Language/LocalConstant';
 import { navigatorKey } from '../../utils/Navigator';
@@ -21,10 +21,6 @@ import { Nfc } from './Access/Nfc';
  * unreadable answer; -1 the request failed (text "" when offline, else the error).
  */
 export type LoginResult = [code: 1 | 0 | -1, text: string];
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /** What the holders still show of the previous account. */
 function forgetHolders(context: Pick<AppContext, 'read'>): void {
@@ -62,8 +58,8 @@ export class LoginHelper {
       try {
         auth.forgetAccount();
       } catch (e) {
-        myDebugPrint('connect forgetAccount ' + errText(e));
-        return [-1, errText(e)];
+        myDebugPrint('connect forgetAccount ' + errorText(e));
+        return [-1, errorText(e)];
       }
       forgetHolders(this.context);
     }
@@ -81,7 +77,7 @@ export class LoginHelper {
       await access.updateAgs();
     } catch (e) {
       // the sign-in itself has succeeded; the access rights are fetched again by the home shell
-      myDebugPrint('connect access ' + errText(e));
+      myDebugPrint('connect access ' + errorText(e));
     }
     myDebugPrint('END AUTH');
     return [1, ''];
@@ -98,9 +94,9 @@ export class LoginHelper {
     if (ports().identity.os !== 'android') return;
     try {
       if (await Nfc.getNfcServiceState())
-        void Nfc.disableNfc().catch((e: unknown) => myDebugPrint('disableNfc ' + errText(e)));
+        void Nfc.disableNfc().catch((e: unknown) => myDebugPrint('disableNfc ' + errorText(e)));
     } catch (e) {
-      myDebugPrint('disableNfc ' + errText(e));
+      myDebugPrint('disableNfc ' + errorText(e));
     }
   }
 }

@@ -1,9 +1,9 @@
 import { Marina } from '../core/Marina';
 import { settings } from '../../settings';
-import { myDebugPrint } from '../../utils/debugPrint';
+import { errorText, myDebugPrint } from '../../utils/debugPrint';
 import { address } from './address';
-import { createHttpClient, NetworkError, type HttpClient } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { createHttpClient, type HttpClient } from './MyHttpOverrides';
+import { request } from './request';
 
 /** The public marina directory of the main server. Never throws. */
 export class MarinaApi {
@@ -16,24 +16,15 @@ export class MarinaApi {
   /** The directory in the server's order, or nothing. No token: it works before sign-in. */
   async getMarina(): Promise<Marina[] | undefined> {
     myDebugPrint('getMarina');
-    let status: number;
-    let body: string;
-    try {
-      ({ status, body } = await this.client.get(MarinaApi.marinaUrl()));
-    } catch (e) {
-      if (!(e instanceof NetworkError)) {
-        myDebugPrint('catch getMarina ' + String(e));
-        reportFailure('getMarina', e);
-      }
-      return undefined;
-    }
-    myDebugPrint('responseBody getMarina: ' + body);
-    if (status !== 200) return undefined;
-    try {
-      return Marina.listFromJson(JSON.parse(body));
-    } catch (e) {
-      myDebugPrint('getMarina unreadable answer: ' + String(e));
-      return undefined;
-    }
+    const reply = await request({
+      operation: 'getMarina',
+      method: 'GET',
+      url: MarinaApi.marinaUrl(),
+      client: this.client,
+      logAnswer: (_status, body) => 'responseBody getMarina: ' + body,
+      parse: (json) => Marina.listFromJson(json),
+      unreadableLog: (e) => 'getMarina unreadable answer: ' + errorText(e),
+    });
+    return reply.kind === 'read' ? reply.value : undefined;
   }
 }

@@ -1,9 +1,9 @@
 import { Cruising } from '../../model/core/Cruising';
-import { myDebugPrint } from '../debugPrint';
+import { errorText, myDebugPrint } from '../debugPrint';
 import type { Box } from './engine/types';
 import { CruiseDB } from './records/CruiseDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The stored declarations of every card, in the box "Cruise". */
 export class CruiseDataBase {

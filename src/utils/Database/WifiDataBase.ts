@@ -1,10 +1,10 @@
 import { Wifi } from '../../model/core/Wifi';
-import { myDebugPrint } from '../debugPrint';
+import { errorText, myDebugPrint } from '../debugPrint';
 import { keepOutOfLog } from '../logRedaction';
 import type { Box } from './engine/types';
 import { WifiDB } from './records/WifiDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The last Wi-Fi code of each card, in the box "Wifi" under the card number. */
 export class WifiDataBase {

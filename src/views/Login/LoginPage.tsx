@@ -13,7 +13,7 @@ import { DarkThemeProvider } from '../../provider/DarkThemeProvider';
 import { SignupProvider } from '../../provider/SignupProvider';
 import { useRead, useWatch } from '../../provider/holders';
 import { useAppContext, type AppContext } from '../../utils/AppContext';
-import { myDebugPrint } from '../../utils/debugPrint';
+import { errorText, myDebugPrint } from '../../utils/debugPrint';
 import { useLanguages } from '../../utils/Language/AppLocalizations';
 import { Languages } from '../../utils/Language/Languages';
 import { navigatorKey, pageRoute, useAttachKey, useBackGuard } from '../../utils/Navigator';
@@ -35,10 +35,6 @@ export const SIGNED_OUT_USER_ID = '111111';
 
 // the title's font ships with the app (bold, Latin letters), so every phone shows it, offline too
 const openSans = '"Open Sans", sans-serif';
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /** The application's context for dialogs: the key's, else the screen's own. */
 function appContext(fallback: AppContext): AppContext {
@@ -150,8 +146,8 @@ export function LoginPage() {
       }
     } catch (e) {
       // a sign-in must end in a message, whatever failed on the way
-      myDebugPrint('catch signIn ' + errText(e));
-      void myShowDialog(appContext(context), errText(e), texts.anErrorOccurred);
+      myDebugPrint('catch signIn ' + errorText(e));
+      void myShowDialog(appContext(context), errorText(e), texts.anErrorOccurred);
     } finally {
       auth.loading = false;
     }
