@@ -54,60 +54,58 @@ export default tseslint.config(
     rules: { 'no-console': 'error' },
   },
   layer(
-    ['src/views/**'],
+    ['src/8-views/**'],
     [
-      noUp(['**/model/service/**'], 'screens reach servers through helpers'),
-      noUp(['**/Database/engine/**'], 'screens use tables, never the store engine'),
+      noUp(['**/4-service/**'], 'screens reach servers through helpers'),
+      noUp(['**/4-store/engine/**'], 'screens use tables, never the store engine'),
     ],
   ),
   layer(
-    ['src/model/service/**'],
-    [
-      noUp(
-        ['**/model/helper/**', '**/provider/**', '**/views/**', '**/utils/Database/**'],
-        'services only do HTTP',
-      ),
-    ],
+    ['src/4-service/**'],
+    [noUp(['**/7-helper/**', '**/4-state/**', '**/8-views/**', '**/4-store/**'], 'services only do HTTP')],
   ),
   layer(
-    ['src/model/core/**'],
+    ['src/3-model/**'],
     [
       noUp(
-        [
-          '**/model/helper/**',
-          '**/model/service/**',
-          '**/provider/**',
-          '**/views/**',
-          '**/utils/Database/**',
-        ],
+        ['**/7-helper/**', '**/4-service/**', '**/4-state/**', '**/8-views/**', '**/4-store/**'],
         'models stand alone',
       ),
     ],
   ),
-  layer(['src/model/helper/**'], [noUp(['**/views/**'], 'helpers do not import screens')]),
+  layer(['src/7-helper/**'], [noUp(['**/8-views/**'], 'helpers do not import screens')]),
   layer(
-    ['src/provider/**'],
+    ['src/4-state/**'],
     [
       noUp(
-        ['**/model/helper/**', '**/model/service/**', '**/views/**', '**/utils/Database/**'],
+        ['**/7-helper/**', '**/4-service/**', '**/8-views/**', '**/4-store/**'],
         'holders know models only',
       ),
     ],
   ),
   layer(
-    ['src/utils/Database/**'],
+    ['src/4-store/**'],
     [
       noUp(
-        ['**/model/helper/**', '**/model/service/**', '**/provider/**', '**/views/**'],
+        ['**/7-helper/**', '**/4-service/**', '**/4-state/**', '**/8-views/**'],
         'tables know models and the engine only',
       ),
     ],
   ),
   layer(
-    ['src/platform/**'],
+    ['src/1-platform/**'],
     [
       noUp(
-        ['**/model/**', '**/provider/**', '**/views/**', '**/utils/**', '**/settings'],
+        [
+          '**/2-base/**',
+          '**/3-model/**',
+          '**/4-*/**',
+          '**/5-language/**',
+          '**/6-shell/**',
+          '**/7-helper/**',
+          '**/8-views/**',
+          '**/9-app/**',
+        ],
         'platform ports know nothing of the app',
       ),
     ],

@@ -5,7 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
-import { parseSettings } from './src/settings.ts';
+import { parseSettings } from './src/2-base/settings.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -25,7 +25,7 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         'firebase/analytics': fileURLToPath(
-          new URL('./src/platform/firebaseAnalyticsWebStub.ts', import.meta.url),
+          new URL('./src/1-platform/firebaseAnalyticsWebStub.ts', import.meta.url),
         ),
       },
     },
@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
         enforce: 'post',
         transformIndexHtml(_html, ctx) {
           const chunk = Object.values(ctx.bundle ?? {}).find(
-            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/views/mountRoot.tsx'),
+            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/9-app/mountRoot.tsx'),
           );
           if (!chunk) return [];
           return [

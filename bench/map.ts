@@ -32,7 +32,7 @@ async function buildPage(outDir: string): Promise<void> {
     plugins: [react()],
     define: { __APP_VERSION__: JSON.stringify('bench'), __APP_BUILD__: JSON.stringify('1') },
     resolve: {
-      alias: { 'firebase/analytics': join(repo, 'src/platform/firebaseAnalyticsWebStub.ts') },
+      alias: { 'firebase/analytics': join(repo, 'src/1-platform/firebaseAnalyticsWebStub.ts') },
     },
     build: { outDir, emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
   });

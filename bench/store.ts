@@ -5,11 +5,11 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { BoxStore } from '../src/utils/Database/engine/BoxStore';
-import { crc32 } from '../src/utils/Database/engine/crc32';
-import { NodeFileBackend } from '../src/utils/Database/engine/NodeFileBackend';
-import type { Box } from '../src/utils/Database/engine/types';
-import { allAdapters, CruiseDB, type CruiseDBFields } from '../src/utils/Database/records';
+import { BoxStore } from '../src/4-store/engine/BoxStore';
+import { crc32 } from '../src/4-store/engine/crc32';
+import { NodeFileBackend } from '../src/4-store/engine/NodeFileBackend';
+import type { Box } from '../src/4-store/engine/types';
+import { allAdapters, CruiseDB, type CruiseDBFields } from '../src/4-store/records';
 import { median, type BenchResult } from './common';
 
 const FRAMES = 10_000;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/utils/Language/LanguageEn';
-import { LanguageFr } from '../src/utils/Language/LanguageFr';
-import type { Languages } from '../src/utils/Language/Languages';
+import { LanguageEn } from '../src/5-language/LanguageEn';
+import { LanguageFr } from '../src/5-language/LanguageFr';
+import type { Languages } from '../src/5-language/Languages';
 import { test, expect, expectNoFatal } from './fixtures';
 
 test.use({ locale: 'fr-FR' });

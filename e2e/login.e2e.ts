@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { LanguageFr } from '../src/utils/Language/LanguageFr';
+import { LanguageFr } from '../src/5-language/LanguageFr';
 import { test, expect, expectNoFatal } from './fixtures';
 
 test.use({ locale: 'fr-FR' });

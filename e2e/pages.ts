@@ -1,9 +1,9 @@
 // Shared steps for journeys that walk the signed-in app in one of its languages.
 import type { Page } from '@playwright/test';
-import { LanguageEn } from '../src/utils/Language/LanguageEn';
-import { LanguageEs } from '../src/utils/Language/LanguageEs';
-import { LanguageFr } from '../src/utils/Language/LanguageFr';
-import type { Languages } from '../src/utils/Language/Languages';
+import { LanguageEn } from '../src/5-language/LanguageEn';
+import { LanguageEs } from '../src/5-language/LanguageEs';
+import { LanguageFr } from '../src/5-language/LanguageFr';
+import type { Languages } from '../src/5-language/Languages';
 import { expect } from './fixtures';
 
 export const catalogues: Record<'fr' | 'es' | 'en', { locale: string; texts: Languages }> = {

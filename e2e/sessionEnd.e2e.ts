@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { addDays, format, startOfDay } from 'date-fns';
 import { fr as frLocale } from 'date-fns/locale';
-import { LanguageFr as fr } from '../src/utils/Language/LanguageFr';
+import { LanguageFr as fr } from '../src/5-language/LanguageFr';
 import { test, expect, expectNoFatal } from './fixtures';
 import { openMenuEntry, signInAs } from './pages';
 

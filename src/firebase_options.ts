@@ -1,5 +1,5 @@
-import type { OsName } from './platform/PlatformIdentity';
-import { settings, type CrashServiceOptions } from './settings';
+import type { OsName } from './1-platform/PlatformIdentity';
+import { settings, type CrashServiceOptions } from './2-base/settings';
 
 export class UnsupportedError extends Error {
   constructor(message: string) {

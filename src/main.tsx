@@ -1,8 +1,8 @@
-import { crashServiceConfigured, ownOriginNotice, settings, SettingsError } from './settings';
-import { choosePorts } from './platform/choose';
-import { chooseFileBackend } from './utils/Database/engine/chooseBackend';
+import { crashServiceConfigured, ownOriginNotice, settings, SettingsError } from './2-base/settings';
+import { choosePorts } from './1-platform/choose';
+import { chooseFileBackend } from './4-store/engine/chooseBackend';
 import { startApp } from './startup';
-import { myDebugPrint } from './utils/debugPrint';
+import { myDebugPrint } from './2-base/debugPrint';
 
 function showStartFailure(text: string): void {
   const el = document.getElementById('root');
@@ -18,9 +18,9 @@ function showStartFailure(text: string): void {
 /** A notice in place of the screens, in the stored language (or the phone's). */
 async function showStoreWaitNotice(): Promise<void> {
   const [{ LocalConstant }, { AppLocalizationsDelegate }, { resolveLocale }] = await Promise.all([
-    import('./utils/Language/LocalConstant'),
-    import('./utils/Language/AppLocalizationsDelegate'),
-    import('./utils/Language/Locale'),
+    import('./5-language/LocalConstant'),
+    import('./5-language/AppLocalizationsDelegate'),
+    import('./5-language/Locale'),
   ]);
   const texts = AppLocalizationsDelegate.instance.catalogueFor(
     resolveLocale(await LocalConstant.getLocale()),
@@ -45,7 +45,7 @@ async function main(): Promise<void> {
     return;
   }
   // the screens' code comes while the store opens; the root mounts once both are ready
-  const ui = import('./views/mountRoot');
+  const ui = import('./9-app/mountRoot');
   ui.catch(() => undefined);
   const platformPorts = choosePorts({
     simulated: s.simulatedPlatform,

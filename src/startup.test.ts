@@ -4,8 +4,8 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, expect, it } from 'vitest';
 import { startApp } from './startup';
 import { installFakePorts, type FakePorts } from './testing/fakePorts';
-import { NodeFileBackend } from './utils/Database/engine/NodeFileBackend';
-import { appStore, openAppStore } from './utils/Database/store';
+import { NodeFileBackend } from './4-store/engine/NodeFileBackend';
+import { appStore, openAppStore } from './4-store/store';
 
 let dir: string;
 let fakes: FakePorts;

@@ -1,15 +1,15 @@
 import { DefaultFirebaseOptions } from './firebase_options';
-import { MyHttpOverrides } from './model/service/MyHttpOverrides';
-import { installPorts, type PlatformPorts } from './platform/ports';
-import { errorMessage } from './platform/CrashReporting';
-import { StoreLockedError, type FileBackend } from './utils/Database/engine/FileBackend';
-import { waitForWebLock } from './utils/Database/engine/webLock';
-import { openAppStore } from './utils/Database/store';
-import type { BoxStoreOptions } from './utils/Database/engine/BoxStore';
-import { installFlushOnPause } from './utils/Database/flushOnPause';
-import { myDebugPrint } from './utils/debugPrint';
-import { LocalConstant } from './utils/Language/LocalConstant';
-import { readSessionAhead } from './provider/sessionReadAhead';
+import { MyHttpOverrides } from './4-service/MyHttpOverrides';
+import { installPorts, type PlatformPorts } from './1-platform/ports';
+import { errorMessage } from './1-platform/CrashReporting';
+import { StoreLockedError, type FileBackend } from './4-store/engine/FileBackend';
+import { waitForWebLock } from './4-store/engine/webLock';
+import { openAppStore } from './4-store/store';
+import type { BoxStoreOptions } from './4-store/engine/BoxStore';
+import { installFlushOnPause } from './4-store/flushOnPause';
+import { myDebugPrint } from './2-base/debugPrint';
+import { LocalConstant } from './5-language/LocalConstant';
+import { readSessionAhead } from './4-state/sessionReadAhead';
 
 export interface StartOptions {
   ports: PlatformPorts;

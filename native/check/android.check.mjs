@@ -181,7 +181,7 @@ try {
     const name = /@CapacitorPlugin\(\s*name = "(\w+)"/.exec(src);
     if (m) found.set(name?.[1], m[1]);
   }
-  const registered = walk(join(root, 'src/platform'))
+  const registered = walk(join(root, 'src/1-platform'))
     .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
     .flatMap((f) =>
       [...readFileSync(f, 'utf8').matchAll(/registerPlugin<\w+>\('(\w+)'\)/g)].map((m) => m[1]),
@@ -202,7 +202,7 @@ try {
   };
   const javaOf = (cls) => readFileSync(join(main, 'com/corvane/velmora/plugins', `${cls}.java`), 'utf8');
   const tsMethods = (file, iface) => {
-    const src = readFileSync(join(root, 'src/platform', file), 'utf8');
+    const src = readFileSync(join(root, 'src/1-platform', file), 'utf8');
     const body = new RegExp(`interface ${iface} \\{([\\s\\S]*?)\\n\\}`).exec(src)?.[1] ?? '';
     return new Set([...body.matchAll(/^\s+(\w+)\(/gm)].map((m) => m[1]).filter((m) => m !== 'addListener'));
   };

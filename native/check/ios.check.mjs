@@ -117,8 +117,8 @@ for (const jsName of expected) {
       if (!declared.includes(m)) problems.push(`${m} is not in pluginMethods: JavaScript cannot reach it`);
     for (const e of documentedEvents(section))
       if (!text.includes(`notifyListeners("${e}"`)) problems.push(`never sends the event ${e}`);
-    const web = webMethods(at('src/platform'), jsName);
-    if (!web) problems.push(`no interface ${jsName}Plugin in src/platform`);
+    const web = webMethods(at('src/1-platform'), jsName);
+    if (!web) problems.push(`no interface ${jsName}Plugin in src/1-platform`);
     else {
       if (!web.registered) problems.push(`${web.file} does not register '${jsName}'`);
       for (const m of web.methods)
@@ -317,9 +317,9 @@ check('a build without crash settings leaves out the crash plugin, by the web bu
   const problems = [];
   // the fields the web bundle needs before it calls the native service
   const rule =
-    /function crashServiceConfigured\([^)]*\)[^{]*\{([^}]*)\}/.exec(read('src/settings.ts'))?.[1] ?? '';
+    /function crashServiceConfigured\([^)]*\)[^{]*\{([^}]*)\}/.exec(read('src/2-base/settings.ts'))?.[1] ?? '';
   const fields = [...rule.matchAll(/o\.(\w+) !== ''/g)].map((m) => m[1]);
-  if (fields.length === 0) return ['no crashServiceConfigured rule in src/settings.ts'];
+  if (fields.length === 0) return ['no crashServiceConfigured rule in src/2-base/settings.ts'];
   const script = read('ios/App/scripts/firebase-options.sh');
   const guard = /^if (.*); then\n\s+rm -f "\$out"/m.exec(script)?.[1] ?? '';
   const tested = [...guard.matchAll(/-z "\$(\w+)"/g)].map((m) => m[1]);

@@ -2,7 +2,7 @@
 // received, and a "canned" base address that answers whatever a test sets.
 import { createDemoServer, type DemoServer } from '../../server/app';
 import type { CruisingJson } from '../../server/seed';
-import { MyHttpOverrides } from '../model/service/MyHttpOverrides';
+import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { applyTestSettings as pointSettingsAt } from './renderApp';
 
 export interface SeenRequest {

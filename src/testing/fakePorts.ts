@@ -1,19 +1,19 @@
-import { FakeBackButton } from '../platform/BackButton';
-import { FakeBeaconAdvertiser } from '../platform/BeaconAdvertiser';
-import { FakeBeaconScanner } from '../platform/BeaconScanner';
-import { FakePermissions } from '../platform/Permissions';
-import { FakeClipboard } from '../platform/Clipboard';
-import { FakeConnectivity } from '../platform/Connectivity';
-import { FakeCrashReporting } from '../platform/CrashReporting';
-import { FakeEmailComposer } from '../platform/EmailComposer';
-import { SimulatedCardEmulation } from '../platform/MethodChannel';
-import type { PackageInfo } from '../platform/PackageInfo';
-import { fakeIdentity, type OsName, type PlatformIdentity } from '../platform/PlatformIdentity';
-import { installPorts, type PlatformPorts } from '../platform/ports';
-import { FakePreferences } from '../platform/Preferences';
-import { FakeOrientation } from '../platform/ScreenOrientation';
-import { FakeSecureStorage } from '../platform/SecureStorage';
-import { FakeUrlLauncher } from '../platform/UrlLauncher';
+import { FakeBackButton } from '../1-platform/BackButton';
+import { FakeBeaconAdvertiser } from '../1-platform/BeaconAdvertiser';
+import { FakeBeaconScanner } from '../1-platform/BeaconScanner';
+import { FakePermissions } from '../1-platform/Permissions';
+import { FakeClipboard } from '../1-platform/Clipboard';
+import { FakeConnectivity } from '../1-platform/Connectivity';
+import { FakeCrashReporting } from '../1-platform/CrashReporting';
+import { FakeEmailComposer } from '../1-platform/EmailComposer';
+import { SimulatedCardEmulation } from '../1-platform/MethodChannel';
+import type { PackageInfo } from '../1-platform/PackageInfo';
+import { fakeIdentity, type OsName, type PlatformIdentity } from '../1-platform/PlatformIdentity';
+import { installPorts, type PlatformPorts } from '../1-platform/ports';
+import { FakePreferences } from '../1-platform/Preferences';
+import { FakeOrientation } from '../1-platform/ScreenOrientation';
+import { FakeSecureStorage } from '../1-platform/SecureStorage';
+import { FakeUrlLauncher } from '../1-platform/UrlLauncher';
 
 /** Package information whose version a test sets, or makes unreadable. */
 export class FakePackageInfo implements PackageInfo {

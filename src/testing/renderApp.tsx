@@ -1,13 +1,13 @@
 // Mounts the real root with fake platform ports, a store in a temporary directory
 // and, when asked, settings that point at a demo server.
 import { act, render, type RenderResult } from '@testing-library/react';
-import { MainApp } from '../views/MainApp';
-import type { ChangeNotifier } from '../provider/ChangeNotifier';
-import type { HolderClass, HolderRegistry } from '../provider/holders';
-import { openTempStore, type TempStore } from '../utils/Database/tempStore';
-import { MyHttpOverrides, type HttpClient } from '../model/service/MyHttpOverrides';
-import { parseSettings, installSettings, type Env } from '../settings';
-import { Languages } from '../utils/Language/Languages';
+import { MainApp } from '../9-app/MainApp';
+import type { ChangeNotifier } from '../4-state/ChangeNotifier';
+import type { HolderClass, HolderRegistry } from '../4-state/holders';
+import { openTempStore, type TempStore } from './store/tempStore';
+import { MyHttpOverrides, type HttpClient } from '../4-service/MyHttpOverrides';
+import { parseSettings, installSettings, type Env } from '../2-base/settings';
+import { Languages } from '../5-language/Languages';
 import { installFakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
 
 // the development values of .env.development, which the test mode loads
@@ -86,7 +86,7 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
   const store = options.store ?? (await openTempStore());
   await options.before?.(fakes, store);
   // the home shell's code comes on demand; have it in, as a phone has it after the first start
-  await import('../views/HomePage/HomePage');
+  await import('../8-views/HomePage/HomePage');
   let result: RenderResult | undefined;
   let registry: HolderRegistry | undefined;
   await act(async () => {

@@ -1,13 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import type { BackButton } from '../platform/BackButton';
-import type { ChangeNotifier } from '../provider/ChangeNotifier';
-import { HolderRegistry, HoldersProvider, type HolderClass } from '../provider/holders';
-import { useAppContext, type AppContext } from '../utils/AppContext';
-import { AppLocalizations } from '../utils/Language/AppLocalizations';
-import { Languages, type LanguageCode } from '../utils/Language/Languages';
-import { makeLocale, type AppLocale } from '../utils/Language/Locale';
-import { NavigatorHost, NavigatorState, useAttachKey } from '../utils/Navigator';
+import type { BackButton } from '../1-platform/BackButton';
+import type { ChangeNotifier } from '../4-state/ChangeNotifier';
+import { HolderRegistry, HoldersProvider, type HolderClass } from '../4-state/holders';
+import type { AppContext } from '../6-shell/AppContext';
+import { useAppContext } from '../6-shell/useAppContext';
+import { AppLocalizations } from '../5-language/AppLocalizations';
+import { Languages, type LanguageCode } from '../5-language/Languages';
+import { makeLocale, type AppLocale } from '../5-language/Locale';
+import { NavigatorHost, NavigatorState, useAttachKey } from '../6-shell/Navigator';
 
 export interface UiOptions {
   /** Holder factories of the registry (none by default). */

@@ -1,4 +1,4 @@
-import { AuthenticationProvider } from '../provider/AuthenticationProvider';
+import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
 import type { FakePorts } from './fakePorts';
 
 /** A session holder over the fakes' secure storage, with no tables to empty and no NFC. */

@@ -1,0 +1,15 @@
+import type { SecureStorage } from '../1-platform/SecureStorage';
+import { ReadAhead } from '../2-base/readAhead';
+
+// the signed-in state read while the program starts, until the session holder takes it
+const ahead = new ReadAhead<{ key: string; value: string }[]>();
+
+/** Starts reading the signed-in state while the store opens. */
+export function readSessionAhead(storage: SecureStorage): void {
+  ahead.start(() => storage.readAll());
+}
+
+/** What was read ahead, once, when the read is done; nothing otherwise. */
+export function takeSessionReadAhead(): { key: string; value: string }[] | undefined {
+  return ahead.take();
+}

@@ -1,0 +1,69 @@
+import { ports } from '../1-platform/ports';
+import type { AppContext } from '../6-shell/AppContext';
+import { myDebugPrint } from '../2-base/debugPrint';
+import { ReadAhead } from '../2-base/readAhead';
+import { makeLocale, type AppLocale } from './Locale';
+
+const SELECTED_LANGUAGE_CODE = 'SelectedLanguageCode';
+
+// A language change stores the code without waiting, then the root re-reads it:
+// reads wait for the last write so they never see the old code.
+let pendingWrite: Promise<void> = Promise.resolve();
+
+/** The platform's locale name ("de-DE"); the WebView reports the phone's language. */
+export function platformLocaleName(): string {
+  return globalThis.navigator?.language ?? '';
+}
+
+// the language read while the program starts, until the root takes it
+const ahead = new ReadAhead<AppLocale>();
+
+/** The stored language choice, in the preferences store. */
+export const LocalConstant = {
+  selectedLanguageCode: SELECTED_LANGUAGE_CODE,
+
+  /** The stored code, or the first two letters of the platform's locale name. */
+  async getLanguageCode(): Promise<string> {
+    await pendingWrite;
+    let stored: string | null = null;
+    try {
+      stored = await ports().preferences.getString(SELECTED_LANGUAGE_CODE);
+    } catch (e) {
+      // an unreadable preference counts as no choice made
+      myDebugPrint('catch getLanguageCode ' + String(e));
+    }
+    if (stored) return stored;
+    return platformLocaleName().slice(0, 2);
+  },
+
+  async getLocale(): Promise<AppLocale> {
+    return makeLocale(await LocalConstant.getLanguageCode());
+  },
+
+  /** Starts reading the stored language while the program starts. */
+  readAhead(): void {
+    ahead.start(() => LocalConstant.getLocale());
+  },
+
+  /** The language read ahead, once, when the read is done; nothing otherwise. */
+  takeReadAhead(): AppLocale | undefined {
+    return ahead.take();
+  },
+
+  async setLocale(languageCode: string): Promise<AppLocale> {
+    ahead.drop();
+    const write = ports()
+      .preferences.setString(SELECTED_LANGUAGE_CODE, languageCode)
+      .catch((e: unknown) => myDebugPrint('catch setLocale ' + String(e)));
+    pendingWrite = write;
+    await write;
+    return makeLocale(languageCode);
+  },
+
+  /** Stores the code (not awaited) and rebuilds the root in that language. */
+  changeLanguage(context: AppContext, languageCode: string): void {
+    void LocalConstant.setLocale(languageCode);
+    if (context.setRootLocale) context.setRootLocale(makeLocale(languageCode));
+    else myDebugPrint('changeLanguage: no root above this context');
+  },
+};

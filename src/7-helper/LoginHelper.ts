@@ -1,0 +1,102 @@
+import { Passport } from '../3-model/Passport';
+import { Wifi } from '../3-model/Wifi';
+import { ports } from '../1-platform/ports';
+import { AccessProvider } from '../4-state/AccessProvider';
+import { CruiseProvider } from '../4-state/CruiseProvider';
+import { NightOfferedProvider } from '../4-state/NightOfferedProvider';
+import { PassportProvider } from '../4-state/PassportProvider';
+import { WifiProvider } from '../4-state/WifiProvider';
+import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
+import type { AppContext } from '../6-shell/AppContext';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
+import { Languages } from '../5-language/Languages';
+import { LocalConstant } from '../5-language/LocalConstant';
+import { navigatorKey } from '../6-shell/Navigator';
+import { isAnswerTooLarge } from '../4-service/MyHttpOverrides';
+import { OauthApi } from '../4-service/OauthApi';
+import { Nfc } from './Access/Nfc';
+
+/**
+ * The outcome of a sign-in for the login screen: 1 signed in; 0 refused or
+ * unreadable answer; -1 the request failed (text "" when offline, else the error).
+ */
+export type LoginResult = [code: 1 | 0 | -1, text: string];
+
+/** What the holders still show of the previous account. */
+function forgetHolders(context: Pick<AppContext, 'read'>): void {
+  context.read(PassportProvider).passport = Passport.empty();
+  const cruises = context.read(CruiseProvider);
+  cruises.listCruise = [];
+  cruises.listOldCruise = [];
+  context.read(WifiProvider).wifi = Wifi.empty();
+  context.read(NightOfferedProvider).listNightOffered = [];
+  context.read(AccessProvider).ags = [0, 0, 0, 0];
+}
+
+/** Sign-in and reminders of the login screen, built on its context. */
+export class LoginHelper {
+  readonly oauthApi = new OauthApi();
+
+  constructor(readonly context: AppContext) {}
+
+  async connect(): Promise<LoginResult> {
+    myDebugPrint('testconnect helper');
+    const auth = this.context.read(AuthenticationProvider);
+    const [response, error] = await this.oauthApi.connect(auth);
+    // the user reads the app's own words, not the client's error
+    if (!response) return [-1, isAnswerTooLarge(error) ? Languages.of(this.context).answerTooLarge : error];
+    if (response.accessToken === '') return [0, ''];
+    const { passportIds, personId } = response.scope;
+    // a session without a card would leave every other screen with nothing to show
+    if (passportIds.length === 0) {
+      myDebugPrint('connect: the account holds no card');
+      return [-1, Languages.of(this.context).loginNoCard];
+    }
+    // another account's cards, stopovers, codes and gate groups must not be read for this one;
+    // the same account signing in again after a refused token keeps what it had
+    if (auth.isOtherAccount(personId, passportIds)) {
+      try {
+        auth.forgetAccount();
+      } catch (e) {
+        myDebugPrint('connect forgetAccount ' + errorText(e));
+        return [-1, errorText(e)];
+      }
+      forgetHolders(this.context);
+    }
+    // a fresh sign-in starts again from the newest card
+    auth.cardPicked = false;
+    // set before saveInfo notifies, so the home shell's first load always sees a fresh sign-in
+    auth.justAuthenticated = true;
+    await auth.saveInfo(response.accessToken, passportIds, personId, passportIds[0]);
+    try {
+      // the home shell has taken the key by now; this screen's context still reads the holders
+      // the gate code (and its cipher) comes on demand: the login screen does not need it
+      const { AccessHelper } = await import('./Access/AccessHelper');
+      const access = new AccessHelper(navigatorKey.currentContext ?? this.context);
+      await access.setPersonId(personId);
+      await access.updateAgs();
+    } catch (e) {
+      // the sign-in itself has succeeded; the access rights are fetched again by the home shell
+      myDebugPrint('connect access ' + errorText(e));
+    }
+    myDebugPrint('END AUTH');
+    return [1, ''];
+  }
+
+  /** True when the server accepted the request, false when it refused, nothing when it failed. */
+  async remind(email: string, isIdentifier: boolean): Promise<boolean | undefined> {
+    const languageCode = await LocalConstant.getLanguageCode();
+    return this.oauthApi.remind(email, isIdentifier, languageCode);
+  }
+
+  /** Card emulation stays off while nobody is signed in. */
+  async disableNfc(): Promise<void> {
+    if (ports().identity.os !== 'android') return;
+    try {
+      if (await Nfc.getNfcServiceState())
+        void Nfc.disableNfc().catch((e: unknown) => myDebugPrint('disableNfc ' + errorText(e)));
+    } catch (e) {
+      myDebugPrint('disableNfc ' + errorText(e));
+    }
+  }
+}

@@ -1,0 +1,44 @@
+import type { NightOffered } from '../3-model/NightOffered';
+import { NightOfferedApi, RejectedAnswer } from '../4-service/NightOfferedApi';
+import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
+import { NightOfferedProvider } from '../4-state/NightOfferedProvider';
+import type { AppContext } from '../6-shell/AppContext';
+import { NightOfferedDataBase } from '../4-store/NightOfferedDataBase';
+
+/** The nights-offered rules of the current card: fetched, stored and published. */
+export class NightOfferedHelper {
+  readonly nightOfferedApi: NightOfferedApi;
+  readonly nightOfferedDataBase: NightOfferedDataBase;
+  readonly nightOfferedProvider: NightOfferedProvider;
+  readonly authentication: AuthenticationProvider;
+
+  constructor(
+    readonly context: Pick<AppContext, 'read'>,
+    nightOfferedApi: NightOfferedApi = new NightOfferedApi(),
+  ) {
+    this.nightOfferedApi = nightOfferedApi;
+    this.nightOfferedDataBase = new NightOfferedDataBase();
+    this.nightOfferedProvider = context.read(NightOfferedProvider);
+    this.authentication = context.read(AuthenticationProvider);
+  }
+
+  /**
+   * Publishes the card's rules, the stored ones when the server gives none. A
+   * rejected answer publishes and stores nothing: the screen keeps the rules it had.
+   */
+  async getNightOffered(): Promise<void> {
+    const session = this.authentication.session;
+    const answer = await this.nightOfferedApi.getNightOffered(this.authentication);
+    // the rules of a session that has ended are neither shown nor stored
+    if (answer instanceof RejectedAnswer || !this.authentication.isSession(session)) return;
+    let rules: NightOffered[];
+    if (answer === undefined) {
+      rules = this.nightOfferedDataBase.getNightOffered();
+    } else {
+      rules = answer;
+      this.nightOfferedDataBase.setNightOffered(rules);
+    }
+    this.nightOfferedProvider.rebuildMarinaIds(rules);
+    this.nightOfferedProvider.listNightOffered = rules;
+  }
+}

@@ -1,0 +1,123 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import { ports } from '../../1-platform/ports';
+import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
+import { NavigationProvider } from '../../4-state/NavigationProvider';
+import { SignupProvider } from '../../4-state/SignupProvider';
+import { useRead, useWatch } from '../../4-state/holders';
+import { myDebugPrint } from '../../2-base/debugPrint';
+import { MarinaHelper } from '../../7-helper/MarinaHelper';
+import { useAppContext } from '../../6-shell/useAppContext';
+import { messenger } from '../../6-shell/Messenger';
+import type { NavigatorState } from '../../6-shell/Navigator';
+import { LoadingAnimation } from '../Widgets/Loading';
+import { lazyPage } from '../Widgets/lazyPage';
+import { LoginPage } from '../Login/LoginPage';
+
+// the home shell comes on demand: a first start only needs the login screen
+const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then((m) => m.HomePage));
+
+/** Signed out while the token is "0" or empty. */
+export function isSignedOut(token: string): boolean {
+  return token === '0' || token === '';
+}
+
+function useSessionRead(auth: AuthenticationProvider): boolean {
+  // a session read ahead at start needs no loading view; it is still read again below
+  const [done, setDone] = useState(() => auth.sessionRead);
+  useEffect(() => {
+    const p = ports();
+    const unsubscribe = p.connectivity.onChange((result) => {
+      myDebugPrint('Connection changed : ' + result);
+      auth.connectivityResult = result;
+    });
+    let live = true;
+    void auth.isConnected().then(
+      () => live && setDone(true),
+      (e: unknown) => {
+        myDebugPrint('isConnected failed: ' + String(e));
+        if (live) setDone(true);
+      },
+    );
+    void p.connectivity.check().then((result) => {
+      auth.connectivityResult = result;
+      auth.notifyListeners();
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [auth]);
+  return done;
+}
+
+/**
+ * When the session ends, every dialog and page opened in it closes at once,
+ * before the login screen comes up with its notices.
+ */
+function useCloseSessionRoutes(
+  auth: AuthenticationProvider,
+  nav: NavigationProvider,
+  navigator: NavigatorState,
+): void {
+  useEffect(() => {
+    let signedOut = isSignedOut(auth.token);
+    return auth.addListener(() => {
+      const now = isSignedOut(auth.token);
+      if (now && !signedOut) {
+        myDebugPrint('session ended: routes closed');
+        navigator.popToBase();
+        messenger.clear();
+        // the shell's menu and card picker too: the next sign-in starts with them closed
+        if (nav.isCardsOpen) nav.isCardsOpen = false;
+        if (nav.isMenuOpen) nav.isMenuOpen = false;
+      }
+      signedOut = now;
+    });
+  }, [auth, nav, navigator]);
+}
+
+/** Stays under the login screen and the home shell and switches with the token. */
+export function SplashScreen() {
+  const context = useAppContext();
+  const [marinaHelper] = useState(() => new MarinaHelper(context));
+  const auth = useRead(AuthenticationProvider);
+  const token = useWatch(AuthenticationProvider, (a) => a.token);
+  // a new account redraws the login screen, which then confirms it
+  useWatch(SignupProvider, (s) => s.accountCreated);
+  const sessionRead = useSessionRead(auth);
+  useCloseSessionRoutes(auth, useRead(NavigationProvider), context.navigator);
+
+  // the marina directory is loaded at every start, signed in or not
+  useEffect(() => {
+    void marinaHelper.getMarina();
+  }, [marinaHelper]);
+
+  useEffect(() => {
+    void ports().orientation.lockPortrait();
+  }, []);
+
+  if (!sessionRead)
+    return (
+      <Box
+        sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <LoadingAnimation />
+      </Box>
+    );
+  const ios = ports().identity.os === 'ios';
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: '#9E9E9E',
+        pt: ios ? 'env(safe-area-inset-top)' : 0,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {isSignedOut(token) ? <LoginPage /> : <HomePage />}
+    </Box>
+  );
+}

@@ -1,0 +1,160 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it } from 'vitest';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { refusedOrigin } from '../../../testing/cruiseDemo';
+import { applyTestSettings as pointSettingsAt } from '../../../testing/renderApp';
+import type { UiResult } from '../../../testing/renderUi';
+import { LanguageFr } from '../../../5-language/LanguageFr';
+import { sluiceUrl } from '../../ServicesPage/webViewUrl';
+import { openStopover, type Stopover } from '../../../testing/views/stopoverFixture';
+import { VelmoraPage } from '../VelmoraPage';
+
+const fr = LanguageFr;
+// card 310002 (home marina 12) has 14-17 June and 27-30 June declared
+const at = (h: number, m = 0) => new Date(2030, 5, 15, h, m);
+
+let s: Stopover | undefined;
+afterEach(async () => {
+  cleanup();
+  await s?.dispose();
+  s = undefined;
+});
+
+async function open(now = at(10), card = '310002', change?: (json: Record<string, unknown>) => void) {
+  s = await openStopover(now, card);
+  s.storePassport(card, change);
+  const ui = s.mount(<VelmoraPage />);
+  await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+  fireEvent.click(screen.getByRole('button', { name: fr.velmoraDeclare }));
+  const picker = await screen.findByTestId('cruise-range-picker', {}, { timeout: 5000 });
+  return { ui, picker };
+}
+
+const dayButton = (picker: HTMLElement, day: string) => {
+  const b = picker.querySelector<HTMLButtonElement>(`td[data-day="${day}"] button`);
+  if (!b) throw new Error(`${day} is not shown`);
+  return b;
+};
+
+function choose(picker: HTMLElement, from: string, to: string, monthsAhead = 0) {
+  for (let i = 0; i < monthsAhead; i++)
+    fireEvent.click(within(picker).getByRole('button', { name: 'Aller au mois suivant' }));
+  fireEvent.click(dayButton(picker, from));
+  fireEvent.click(dayButton(picker, to));
+  fireEvent.click(within(picker).getByRole('button', { name: fr.cruisePickerConfirm }));
+}
+
+const posts = () => s?.demo.requests.filter((r) => r.method === 'POST') ?? [];
+const routes = (ui: UiResult) => ui.context().navigator.routes.map((r) => r.name);
+
+describe('the range picker', () => {
+  it.each([
+    ['at 11:59 starts today', at(11, 59), false],
+    ['at 12:00 starts tomorrow', at(12), true],
+  ])('%s', async (_when, now, todayDisabled) => {
+    const { picker } = await open(now);
+    expect(dayButton(picker, '2030-06-15').disabled).toBe(todayDisabled);
+    expect(dayButton(picker, '2030-06-14').disabled).toBe(true);
+    expect(dayButton(picker, '2030-06-16').disabled).toBe(false);
+  });
+
+  it('opens on the first day and two days later, with the help text', async () => {
+    const { picker } = await open();
+    const selected = [...picker.querySelectorAll('td[data-selected]')].map((td) =>
+      td.getAttribute('data-day'),
+    );
+    expect(selected).toEqual(['2030-06-15', '2030-06-16', '2030-06-17']);
+    expect(picker.textContent).toContain(fr.cruisePickerHelp);
+  });
+
+  it('a contract starting in ten days gives the first day', async () => {
+    const { picker } = await open(at(10), '310002', (json) =>
+      Object.assign(json, { contractDateStart: '2030-06-25' }),
+    );
+    expect(dayButton(picker, '2030-06-24').disabled).toBe(true);
+    expect(dayButton(picker, '2030-06-25').disabled).toBe(false);
+  });
+
+  it('a contract ending in a month gives the last day', async () => {
+    const { picker } = await open(at(10), '310002', (json) =>
+      Object.assign(json, { contractDateEnd: '2030-07-15' }),
+    );
+    fireEvent.click(within(picker).getByRole('button', { name: 'Aller au mois suivant' }));
+    expect(dayButton(picker, '2030-07-15').disabled).toBe(false);
+    expect(dayButton(picker, '2030-07-16').disabled).toBe(true);
+    // no month after the contract's last one
+    expect(
+      within(picker).getByRole('button', { name: 'Aller au mois suivant' }).getAttribute('aria-disabled'),
+    ).toBe('true');
+  });
+
+  it('dismissed, it ends the flow silently', async () => {
+    await open();
+    fireEvent.click(screen.getByRole('button', { name: 'Annuler' }));
+    await waitFor(() => expect(screen.queryByTestId('cruise-range-picker')).toBeNull());
+    expect(posts()).toEqual([]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+});
+
+describe('a declaration', () => {
+  it('on a lock marina is listed and opens the lock-passage page with case 1 and its start', async () => {
+    const { ui, picker } = await open();
+    choose(picker, '2030-06-20', '2030-06-24');
+    await waitFor(() => expect(screen.getAllByTestId('cruise')).toHaveLength(3));
+    expect(posts()[0].body).toBe('start=2030-06-20&end=2030-06-24&passportId=310002');
+    await waitFor(() => expect(routes(ui)).toEqual(['WebViewSluice']));
+    const created = s?.cruises.listCruise.at(-1);
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe(
+      sluiceUrl('310002', s?.demo.token ?? '', 1, created?.cruisingId ?? '', '2030-06-20'),
+    );
+    expect(s?.fakes.crash.events.map((e) => e.name)).toEqual(['WebviewSluicePushed', 'CruiseDeclared']);
+    expect(s?.fakes.crash.trail).toContain('post webview');
+  });
+
+  it('elsewhere is listed without the lock-passage page', async () => {
+    const { ui, picker } = await open(at(10), '310001');
+    choose(picker, '2030-06-21', '2030-06-23');
+    await waitFor(() => expect(s?.fakes.crash.events.map((e) => e.name)).toEqual(['CruiseDeclared']));
+    expect(routes(ui)).toEqual([]);
+  });
+
+  it.each([
+    ['a single day', '2030-06-20', '2030-06-20', 0, fr.cruiseSameDay],
+    ['a start on the 61st day', '2030-08-15', '2030-08-17', 2, fr.cruiseTooEarly],
+  ])('refuses %s with the rule and sends nothing', async (_what, from, to, months, message) => {
+    const { picker } = await open();
+    choose(picker, from, to, months);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(fr.cruiseRequestFailed);
+    expect(dialog.textContent).toContain(message);
+    expect(posts()).toEqual([]);
+  });
+
+  it('accepts a start on the 60th day', async () => {
+    const { picker } = await open();
+    choose(picker, '2030-08-14', '2030-08-16', 2);
+    await waitFor(() => expect(posts()).toHaveLength(1));
+  });
+
+  it.each([
+    ['offline', async () => pointSettingsAt(await refusedOrigin()), fr.cruiseNotConnected],
+    ['with an unreadable answer', async () => s?.demo.useCanned(200, '<html>'), fr.anErrorOccurred],
+  ])('%s says so in a dialog', async (_what, setUp, message) => {
+    const { picker } = await open();
+    await setUp();
+    choose(picker, '2030-06-20', '2030-06-24');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(message);
+    expect(screen.getAllByTestId('cruise')).toHaveLength(2);
+  });
+
+  it('refused by the server (period taken) shows nothing more', async () => {
+    const { ui, picker } = await open();
+    choose(picker, '2030-06-16', '2030-06-20');
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('cruise-range-picker')).toBeNull());
+    expect(routes(ui)).toEqual([]);
+    expect(screen.getAllByTestId('cruise')).toHaveLength(2);
+  });
+});

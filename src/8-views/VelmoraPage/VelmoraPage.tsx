@@ -1,0 +1,194 @@
+import { useCallback, useEffect, useState } from 'react';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import background from '../../assets/images/background.png';
+import backgroundDark from '../../assets/images/background_dark.png';
+import { Constants } from '../../assets/Constants';
+import type { Passport } from '../../3-model/Passport';
+import { CruisingHelper } from '../../7-helper/CruisingHelper';
+import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
+import { CruiseProvider } from '../../4-state/CruiseProvider';
+import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
+import { useRead, useWatch } from '../../4-state/holders';
+import { useAppContext } from '../../6-shell/useAppContext';
+import { clock } from '../../2-base/clock';
+import { PassportDataBase } from '../../4-store/PassportDataBase';
+import { myDebugPrint } from '../../2-base/debugPrint';
+import { useLanguages } from '../../5-language/AppLocalizations';
+import type { Languages } from '../../5-language/Languages';
+import { Styles } from '../../6-shell/Styles';
+import { MyLoadingBar } from '../HomePage/Widgets/MyLoadingBar';
+import { Loading } from '../Widgets/Loading';
+import { CallBanner } from './Widgets/CallBanner';
+import { CruiseWidget } from './Widgets/CruiseWidget';
+import { DeclareButton } from './Widgets/DeclareButton';
+import { LinkButton } from './Widgets/LinkButton';
+import { MagButton } from './Widgets/MagButton';
+import { NoCruiseWidget } from './Widgets/NoCruiseWidget';
+import { openHistory } from './Widgets/openHistory';
+import { PullToRefresh } from '../Widgets/PullToRefresh';
+import { preloadDayPicker } from './Widgets/selectDate';
+import { preloadCruiseRangePicker } from './Widgets/showCruiseRangePicker';
+
+/** What the card allows, from the stored passport and the clock. */
+export interface CardFlags {
+  eligible: boolean;
+  started: boolean;
+  notExpired: boolean;
+}
+
+export function cardFlags(passport: Passport, now: Date): CardFlags {
+  return {
+    eligible: passport.isEligible,
+    started: passport.contractDateStart.getTime() < now.getTime(),
+    notExpired: passport.contractDateEnd.getTime() > now.getTime(),
+  };
+}
+
+/** Why the card cannot declare, checked in this order; empty when it can. */
+export function reasonText(passport: Passport, now: Date, texts: Languages): string {
+  if (!passport.isEligible) return texts.velmoraNotEligible;
+  if (passport.contractDateEnd.getTime() < now.getTime()) return texts.velmoraExpired;
+  if (passport.contractDateStart.getTime() > now.getTime()) return texts.velmoraNotYetValid;
+  return '';
+}
+
+function Header({ passport, flags }: { passport: Passport; flags: CardFlags }) {
+  const texts = useLanguages();
+  const colors = Styles.colorsOf(useTheme());
+  const canDeclare = flags.eligible && flags.started && flags.notExpired;
+  const validity =
+    `${texts.velmoraValidityDates} : ${format(passport.contractDateStart, Constants.dateDisplay)}` +
+    ` - ${format(passport.contractDateEnd, Constants.dateDisplay)}`;
+  return (
+    <Box data-testid="validity" sx={{ bgcolor: colors.card, px: '14px', pt: '8px' }}>
+      <Typography
+        noWrap
+        sx={{ color: colors.primaryDark, fontSize: 'clamp(11px, 3.8vw, 15px)', textAlign: 'center' }}
+      >
+        {validity}
+      </Typography>
+      {!canDeclare && (
+        <>
+          <Divider sx={{ my: '4px' }} />
+          <Typography data-testid="reason" sx={{ px: '15px', textAlign: 'center', fontSize: '14px' }}>
+            {reasonText(passport, clock.now(), texts)}
+          </Typography>
+        </>
+      )}
+      <Box sx={{ height: 8 }} />
+    </Box>
+  );
+}
+
+/** The list area: the declarations, or the no-declaration panel, and the ways on. */
+function ListCruiseWidget({ passport, flags }: { passport: Passport; flags: CardFlags }) {
+  const context = useAppContext();
+  const texts = useLanguages();
+  useWatch(CruiseProvider, (c) => c.changeCount);
+  const listCruise = context.read(CruiseProvider).listCruise;
+  if (!flags.eligible)
+    return (
+      <Box sx={{ pt: '15px' }}>
+        <MagButton />
+      </Box>
+    );
+  if (listCruise.length === 0 && flags.notExpired) return <NoCruiseWidget passport={passport} />;
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+      {listCruise.map((c) => (
+        <CruiseWidget key={c.cruisingId} cruise={c} passport={passport} />
+      ))}
+      <Box sx={{ height: 10 }} />
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <LinkButton text={texts.velmoraHistoryLink} action={() => openHistory(context)} />
+      </Box>
+      <Box sx={{ height: 10 }} />
+      <MagButton />
+      <Box sx={{ height: 75 }} />
+    </Box>
+  );
+}
+
+/** The stopover page: the card's validity, its current declarations and the declare button. */
+export function VelmoraPage() {
+  const context = useAppContext();
+  const texts = useLanguages();
+  const dark = useWatch(DarkThemeProvider, (d) => d.darkTheme);
+  const authentication = useRead(AuthenticationProvider);
+  const cardNumber = useWatch(AuthenticationProvider, (a) => a.cardNumber);
+  const isUpToDate = useWatch(CruiseProvider, (c) => c.isUpToDate);
+  const [cruisingHelper] = useState(() => new CruisingHelper(context));
+  const [loading, setLoading] = useState(true);
+
+  const getCruising = useCallback(async () => {
+    myDebugPrint('getCruising VelmoraPage');
+    return cruisingHelper.getCruising(clock.now());
+  }, [cruisingHelper]);
+
+  // the pickers load apart from the first download; fetch them while the page is online
+  useEffect(() => {
+    preloadCruiseRangePicker();
+    preloadDayPicker();
+  }, []);
+
+  // asked anew each time the page is shown, for its card and language
+  useEffect(() => {
+    let live = true;
+    setLoading(true);
+    void getCruising().finally(() => {
+      if (live) setLoading(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [getCruising, cardNumber, texts]);
+
+  myDebugPrint('BUILD VelmoraPage');
+  const passport = new PassportDataBase().getPassport(authentication.cardNumber);
+  const flags = cardFlags(passport, clock.now());
+  const colors = Styles.colorsOf(useTheme());
+
+  return (
+    <Box
+      data-page="VelmoraPage"
+      sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          position: 'absolute',
+          inset: 0,
+          backgroundImage: `url(${dark ? backgroundDark : background})`,
+          backgroundSize: '100% 100%',
+        }}
+      />
+      <PullToRefresh
+        onRefresh={getCruising}
+        color={colors.primary}
+        header={
+          <Box sx={{ position: 'relative' }}>
+            <Header passport={passport} flags={flags} />
+            {!isUpToDate && <CallBanner />}
+          </Box>
+        }
+      >
+        {loading ? (
+          <Box sx={{ position: 'relative', height: 200, display: 'flex' }}>
+            <MyLoadingBar>
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+                {Loading.myLoadingWidget(context)}
+              </Box>
+            </MyLoadingBar>
+          </Box>
+        ) : (
+          <ListCruiseWidget passport={passport} flags={flags} />
+        )}
+      </PullToRefresh>
+      {flags.eligible && flags.notExpired && <DeclareButton passport={passport} />}
+    </Box>
+  );
+}

@@ -1,0 +1,120 @@
+// Loaded on demand: the calendar library stays out of the first download.
+import { useState, type CSSProperties } from 'react';
+import { DayPicker, type DateRange } from 'react-day-picker';
+import { enUS, es, fr } from 'react-day-picker/locale';
+import 'react-day-picker/style.css';
+import { format } from 'date-fns';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import CloseIcon from '@mui/icons-material/Close';
+import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
+import { PickerLocalization } from '../../../5-language/PickerLocalization';
+import type { LanguageCode } from '../../../5-language/Languages';
+import { Styles } from '../../../6-shell/Styles';
+import type { DayBounds } from '../Function/cruiseDates';
+
+const locales = { fr, es, en: enUS } as const;
+
+/** The calendar's own colour variables, set on its root where its style sheet reads them. */
+function rdpColours(accent: string, onAccent: string, range: string): CSSProperties {
+  return {
+    '--rdp-accent-color': accent,
+    '--rdp-accent-background-color': range,
+    '--rdp-today-color': accent,
+    // the chosen first and last days: text that reads on the accent
+    '--rdp-range_start-color': onAccent,
+    '--rdp-range_end-color': onAccent,
+  } as CSSProperties;
+}
+
+export interface CruiseRange {
+  start: Date;
+  end: Date;
+}
+
+export interface CruiseRangePickerProps {
+  bounds: DayBounds;
+  initial: { from: Date; to: Date };
+  /** The day the calendar marks as today. */
+  today: Date;
+  helpText: string;
+  confirmText: string;
+  languageCode: LanguageCode;
+  onConfirm(range: CruiseRange): void;
+  onCancel(): void;
+}
+
+/** The declaration's range picker: a start day, then an end day, between the bounds. */
+export default function CruiseRangePicker(props: CruiseRangePickerProps) {
+  return (
+    <PickerLocalization>
+      <RangePicker {...props} />
+    </PickerLocalization>
+  );
+}
+
+function RangePicker(props: CruiseRangePickerProps) {
+  const { bounds, initial, today, helpText, confirmText, languageCode, onConfirm, onCancel } = props;
+  const [range, setRange] = useState<DateRange | undefined>(initial);
+  const translations = usePickerTranslations();
+  const theme = useTheme();
+  const colors = Styles.colorsOf(theme);
+  const locale = locales[languageCode];
+  const shown = (d: Date | undefined) => (d ? format(d, 'PP', { locale }) : '…');
+  const confirm = () => {
+    // a start alone is a range of one day, which the rules then refuse
+    if (range?.from) onConfirm({ start: range.from, end: range.to ?? range.from });
+  };
+  return (
+    <Box data-testid="cruise-range-picker" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box sx={{ bgcolor: colors.primaryDark, color: colors.card, p: '12px 16px', display: 'flex' }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography id="cruise-range-help" sx={{ fontSize: '12px', fontWeight: 500, color: 'inherit' }}>
+            {helpText}
+          </Typography>
+          <Typography sx={{ fontSize: '20px', color: 'inherit' }} data-testid="cruise-range-chosen">
+            {shown(range?.from)} – {shown(range?.to)}
+          </Typography>
+        </Box>
+        <IconButton aria-label={translations.cancelButtonLabel} onClick={onCancel} sx={{ color: 'inherit' }}>
+          <CloseIcon />
+        </IconButton>
+      </Box>
+      <Box
+        sx={{
+          overflow: 'auto',
+          display: 'flex',
+          justifyContent: 'center',
+          p: '8px 4px',
+          color: colors.text,
+        }}
+      >
+        <DayPicker
+          mode="range"
+          resetOnSelect
+          selected={range}
+          onSelect={setRange}
+          locale={locale}
+          today={today}
+          style={rdpColours(theme.palette.primary.main, theme.palette.primary.contrastText, colors.hover)}
+          defaultMonth={initial.from}
+          startMonth={bounds.first}
+          endMonth={bounds.last}
+          disabled={[{ before: bounds.first }, { after: bounds.last }]}
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '4px 8px 8px' }}>
+        <Button
+          onClick={confirm}
+          disabled={!range?.from}
+          sx={{ fontWeight: 'bold', color: colors.primaryDark }}
+        >
+          {confirmText}
+        </Button>
+      </Box>
+    </Box>
+  );
+}

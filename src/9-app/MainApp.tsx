@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
+import { DarkThemeProvider } from '../4-state/DarkThemeProvider';
+import { HoldersProvider, type HolderRegistry } from '../4-state/holders';
+import { makeRootRegistry } from './rootHolders';
+import { ReaderHelper } from '../7-helper/ReaderHelper';
+import { appStore } from '../4-store/store';
+import { AppLocalizations, useStoredLocale } from '../5-language/AppLocalizations';
+import { localeName, resolveLocale } from '../5-language/Locale';
+import { NavigatorHost } from '../6-shell/Navigator';
+import { SettingsPreference } from '../6-shell/SettingsPreference';
+import { myDebugPrint } from '../2-base/debugPrint';
+import { LoadingAnimation } from '../8-views/Widgets/Loading';
+import { SplashScreen } from '../8-views/SplashScreen/SplashScreen';
+
+function LocaleLoadingView() {
+  const theme = useTheme();
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        bgcolor: theme.palette.background.default,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <LoadingAnimation />
+    </Box>
+  );
+}
+
+const defaultTheme = createTheme();
+
+/** The root: the holders for the whole run, the stored language, then the splash screen. */
+export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => void } = {}) {
+  const [theme] = useState(() => new DarkThemeProvider(new SettingsPreference()));
+  const [registry] = useState(() => makeRootRegistry(theme));
+  const [readerHelper] = useState(() => new ReaderHelper());
+  onRegistry?.(registry);
+  const { locale, reread } = useStoredLocale();
+
+  useEffect(() => {
+    void new SettingsPreference().getTheme().then((dark) => {
+      theme.darkTheme = dark;
+    });
+    // the gate readers are refreshed at every start
+    void readerHelper.fetchReader();
+    return () => {
+      // the boxes stay open until the root goes away
+      void appStore().close();
+    };
+  }, [theme, readerHelper]);
+
+  useEffect(() => {
+    if (locale) document.documentElement.lang = resolveLocale(locale).languageCode;
+  }, [locale]);
+
+  const setLocale = useCallback(() => {
+    myDebugPrint('set locale');
+    reread();
+  }, [reread]);
+
+  myDebugPrint('BUILD MAIN');
+  if (!locale) myDebugPrint('material app');
+  else myDebugPrint('Locale : ' + localeName(locale));
+  return (
+    <HoldersProvider registry={registry}>
+      {!locale ? (
+        <ThemeProvider theme={defaultTheme}>
+          <LocaleLoadingView />
+        </ThemeProvider>
+      ) : (
+        <AppLocalizations locale={locale} onSetLocale={setLocale}>
+          <CssBaseline />
+          <NavigatorHost>
+            <SplashScreen />
+          </NavigatorHost>
+        </AppLocalizations>
+      )}
+    </HoldersProvider>
+  );
+}

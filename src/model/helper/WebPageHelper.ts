@@ -1,6 +1,0 @@
-import { MyHttpOverrides } from '../service/MyHttpOverrides';
-
-/** How long an embedded page may take to load: as long as any server call. */
-export function webPageTimeoutMs(): number {
-  return MyHttpOverrides.current().timeoutMs;
-}

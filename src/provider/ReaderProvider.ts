@@ -1,6 +1,0 @@
-import type { Reader } from '../model/core/Reader';
-
-/** The gate readers of this run, read by the access screen without notification. */
-export class ReaderProvider {
-  static listReader: Reader[] = [];
-}
