@@ -15,7 +15,8 @@ export interface CruisingFields {
   modifiedMedia: string;
 }
 
-const KEYS = [
+/** The ten fields in their fixed order: the JSON members and the stored record's field numbers. */
+export const CRUISING_KEYS = [
   'cruisingId',
   'statusId',
   'passportId',
@@ -56,14 +57,14 @@ export class Cruising implements CruisingFields {
 
   /** Ten empty fields: the server's refusal of a period already taken. */
   static empty(): Cruising {
-    return new Cruising(Object.fromEntries(KEYS.map((k) => [k, ''])) as unknown as CruisingFields);
+    return new Cruising(Object.fromEntries(CRUISING_KEYS.map((k) => [k, ''])) as unknown as CruisingFields);
   }
 
   /** Every member read as text; absent or null gives "null". */
   static fromJson(value: unknown): Cruising {
     const json = asJsonObject(value, 'Cruising');
     return new Cruising(
-      Object.fromEntries(KEYS.map((k) => [k, jsonText(json[k])])) as unknown as CruisingFields,
+      Object.fromEntries(CRUISING_KEYS.map((k) => [k, jsonText(json[k])])) as unknown as CruisingFields,
     );
   }
 
@@ -73,7 +74,7 @@ export class Cruising implements CruisingFields {
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]]));
+    return Object.fromEntries(CRUISING_KEYS.map((k) => [k, this[k]]));
   }
 
   toString(): string {
