@@ -1,7 +1,8 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { enUS, es, fr, type Locale as DateFnsLocale } from 'date-fns/locale';
+import type { Locale as DateFnsLocale } from 'date-fns/locale';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
-import { Languages, type LanguageCode } from './Languages';
+import { languageRow } from './languageTable';
+import { Languages } from './Languages';
 import { LocalConstant } from './LocalConstant';
 import { localeName, resolveLocale, type AppLocale } from './Locale';
 
@@ -16,11 +17,9 @@ export interface LocalizationScope {
 
 export const LocalizationContext = createContext<LocalizationScope | null>(null);
 
-const dateFnsLocales: Record<LanguageCode, DateFnsLocale> = { fr, es, en: enUS };
-
 /** The date-fns locale that matches a catalogue (for "yMMMd" dates and the pickers). */
 export function dateFnsLocaleOf(languages: Languages): DateFnsLocale {
-  return dateFnsLocales[languages.languageCode];
+  return languageRow(languages).dateLocale;
 }
 
 export interface AppLocalizationsProps {
