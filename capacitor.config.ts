@@ -4,6 +4,11 @@ const config: CapacitorConfig = {
   appId: 'com.corvane.velmora',
   appName: 'Velmora',
   webDir: 'dist',
+  android: {
+    // a debug build tried against the demo servers over plain HTTP on a local network: the web view's
+    // https://localhost page may then call them (docs/phones.md); never set for a release
+    allowMixedContent: process.env.VELMORA_LOCAL_NETWORK_TRY === '1',
+  },
   experimental: {
     ios: {
       spm: {

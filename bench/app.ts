@@ -1,13 +1,14 @@
-// The built app against a bare React + MUI page built the same way.
+// The built app against bare React + MUI pages built the same way.
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type ElementHandle, type Page } from '@playwright/test';
 import { createDemoServer } from '../server/app';
 import { applyDevelopmentEnvFallback } from '../server/banner';
-import { chromiumPath, median, type BenchResult } from './common';
+import { LanguageFr } from '../src/5-language/LanguageFr';
+import { chromiumPath, median, pairedResult, type BenchResult } from './common';
 
 /** Scripts a first load fetches: the entry and what it preloads. */
 export function initialScripts(distDir: string): string[] {
@@ -33,22 +34,120 @@ async function buildBaseline(outDir: string): Promise<void> {
     logLevel: 'error',
     configFile: false,
     plugins: [react()],
-    build: { outDir, emptyOutDir: true, target: 'es2022' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      rollupOptions: { input: { main: 'bench/baseline/index.html', pages: 'bench/baseline/pages.html' } },
+    },
   });
 }
 
-async function timeToReady(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ serviceWorkers: 'block' });
+/** Marks, in the page, when `selector` first shows (time since navigation start). */
+const READY_IN_PAGE = (selector: string) => `(() => {
+  const tick = () => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.getClientRects().length > 0) window.__benchReadyAt = performance.now();
+    else requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const READY_AT = `new Promise((resolve) => {
+  const wait = () => (window.__benchReadyAt ? resolve(window.__benchReadyAt) : setTimeout(wait, 10));
+  wait();
+})`;
+
+/** From navigation to the element visible, in a page of its own. */
+async function loadTime(context: BrowserContext, url: string, selector: string): Promise<number> {
   const page = await context.newPage();
-  const t0 = Date.now();
-  await page.goto(url);
-  await page.locator(selector).first().waitFor({ state: 'visible' });
-  const ms = Date.now() - t0;
+  await page.addInitScript(READY_IN_PAGE(selector));
+  await page.goto(url, { waitUntil: 'commit' });
+  const ms = Number(await page.evaluate(READY_AT));
+  await page.close();
+  return ms;
+}
+
+async function freshLoadTime(browser: Browser, url: string, selector: string): Promise<number> {
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  const ms = await loadTime(context, url, selector);
   await context.close();
   return ms;
 }
 
+// in-page code as text: the bench runs under tsx, whose helpers do not exist in the page
+const SWITCH_IN_PAGE = `([el, sel]) => new Promise((resolve) => {
+  const t0 = performance.now();
+  el.click();
+  const check = () => {
+    if (!document.querySelector(sel)) return requestAnimationFrame(check);
+    requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - t0)));
+  };
+  check();
+})`;
+
+/** Clicks in the page and times until `ready` is there and painted (two frames later). */
+async function switchTime(page: Page, button: ElementHandle, ready: string): Promise<number> {
+  const fn = await page.evaluateHandle(SWITCH_IN_PAGE);
+  const ms: unknown = await fn.evaluate(
+    (f, args) => (f as (a: unknown) => Promise<number>)(args),
+    [button, ready],
+  );
+  return Number(ms);
+}
+
+interface Stop {
+  button: (page: Page) => Promise<ElementHandle>;
+  ready: string;
+}
+
+async function handle(page: Page, selector: string): Promise<ElementHandle> {
+  const h = await page.locator(selector).first().elementHandle();
+  if (!h) throw new Error(`nothing at ${selector}`);
+  return h;
+}
+
+/** One round over the stops, back to where it began: the sum of the switches. */
+async function cycle(page: Page, stops: Stop[]): Promise<number> {
+  let sum = 0;
+  for (const stop of stops) sum += await switchTime(page, await stop.button(page), stop.ready);
+  return sum;
+}
+
+const texts = LanguageFr;
+const barButton = (label: string) => (page: Page) =>
+  page
+    .getByRole('navigation')
+    .getByRole('button', { name: label })
+    .elementHandle()
+    .then((h) => {
+      if (!h) throw new Error(`no bar button ${label}`);
+      return h;
+    });
+
+const CRUISES = '[data-slot="3"] [data-page="VelmoraPage"] [data-testid="cruise"]';
+const APP_STOPS: Stop[] = [
+  { button: barButton(texts.barWifi), ready: '[data-page="WifiPage"]' },
+  { button: barButton(texts.barAccess), ready: '[data-page="AccessPage"]' },
+  { button: barButton(texts.barMap), ready: '[data-page="MapPage"] .leaflet-marker-icon' },
+  { button: (page) => handle(page, '[data-centre-button]'), ready: CRUISES },
+];
+const BASE_STOPS: Stop[] = ['wifi', 'access', 'map', 'stopovers'].map((name) => ({
+  button: (page) => handle(page, `nav [aria-label="${name}"]`),
+  ready: `[data-bench-page="${name}"]`,
+}));
+
+async function signIn(page: Page, appUrl: string): Promise<void> {
+  await page.goto(appUrl);
+  await page.getByRole('textbox', { name: texts.loginIdentifier }).fill('demo');
+  await page.locator('[data-page="login"] input[type="password"]').fill('Demo1234');
+  await page.getByRole('button', { name: texts.loginButton }).click();
+  await page.locator(CRUISES).first().waitFor({ state: 'visible' });
+}
+
 const ROUNDS = 21;
+const WARM_UPS = 2;
+const SWITCH_ROUNDS = 15;
 
 export async function runAppBench(): Promise<BenchResult[]> {
   applyDevelopmentEnvFallback();
@@ -64,17 +163,52 @@ export async function runAppBench(): Promise<BenchResult[]> {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking'],
   });
-  const app: number[] = [];
-  const base: number[] = [];
+  const login = { app: [] as number[], base: [] as number[] };
+  const session = { app: [] as number[], base: [] as number[] };
+  const switches = { app: [] as number[], base: [] as number[] };
   try {
-    // two rounds to fill the disk cache, then the measured ones, alternating
-    for (let i = 0; i < 2 + ROUNDS; i++) {
-      const b = await timeToReady(browser, baseUrl, '[data-bench="ready"] input');
-      const a = await timeToReady(browser, appUrl, '[data-page="login"] input');
-      if (i < 2) continue;
-      base.push(b);
-      app.push(a);
+    // a first start: a fresh profile each time; the first rounds warm the machine up
+    for (let i = 0; i < WARM_UPS + ROUNDS; i++) {
+      const b = await freshLoadTime(browser, baseUrl, '[data-bench="ready"] input');
+      const a = await freshLoadTime(browser, appUrl, '[data-page="login"] input');
+      if (i < WARM_UPS) continue;
+      login.base.push(b);
+      login.app.push(a);
     }
+
+    // most starts: a profile that holds a session and its stored declarations
+    const options = { serviceWorkers: 'block' as const, locale: 'fr-FR' };
+    const appContext = await browser.newContext(options);
+    const baseContext = await browser.newContext(options);
+    const first = await appContext.newPage();
+    await signIn(first, appUrl);
+    await first.close();
+    // the main server does not answer: what shows comes from the store
+    await appContext.route('**/main/**', (route) => route.abort('internetdisconnected'));
+    for (let i = 0; i < WARM_UPS + ROUNDS; i++) {
+      const b = await loadTime(baseContext, baseUrl, '[data-bench="ready"] input');
+      const a = await loadTime(appContext, appUrl, CRUISES);
+      if (i < WARM_UPS) continue;
+      session.base.push(b);
+      session.app.push(a);
+    }
+    await appContext.unroute('**/main/**');
+
+    const appPage = await appContext.newPage();
+    await appPage.goto(appUrl);
+    await appPage.locator(CRUISES).first().waitFor({ state: 'visible' });
+    const basePage = await baseContext.newPage();
+    await basePage.goto(baseUrl + '/pages.html');
+    await basePage.locator('[data-bench-page="stopovers"]').waitFor();
+    for (let i = 0; i < WARM_UPS + SWITCH_ROUNDS; i++) {
+      const b = await cycle(basePage, BASE_STOPS);
+      const a = await cycle(appPage, APP_STOPS);
+      if (i < WARM_UPS) continue;
+      switches.base.push(b);
+      switches.app.push(a);
+    }
+    await appContext.close();
+    await baseContext.close();
   } finally {
     await browser.close();
     await appServer.close();
@@ -82,19 +216,35 @@ export async function runAppBench(): Promise<BenchResult[]> {
   }
   const gz = initialGzipBytes(dist);
   const baseGz = initialGzipBytes(baselineDir);
+  const medians = (x: { app: number[]; base: number[] }, unit = 'ms') =>
+    `medians ${median(x.app).toFixed(0)} ${unit} vs ${median(x.base).toFixed(0)} ${unit}`;
   return [
     {
       name: 'app: initial JavaScript (gzip) of the built app, KB',
-      ratio: gz / 1024 / 250,
+      ratio: gz / 1024 / 160,
       goal: 1,
-      detail: `${(gz / 1024).toFixed(1)} KB against the 250 KB budget (bare React + MUI: ${(baseGz / 1024).toFixed(1)} KB)`,
+      detail: `${(gz / 1024).toFixed(1)} KB against the 160 KB budget (bare React + MUI: ${(baseGz / 1024).toFixed(1)} KB)`,
     },
-    {
-      name: 'app: cold start to an interactive login screen vs a bare React + MUI page',
-      // each round loads both pages back to back: the ratio of a pair is free of the machine's slow spells
-      ratio: median(app.map((a, i) => a / base[i])),
-      goal: 1.3,
-      detail: `median of ${ROUNDS} paired ratios; medians ${median(app)} ms vs ${median(base)} ms`,
-    },
+    pairedResult(
+      'app: cold start to an interactive login screen vs a bare React + MUI page',
+      1.15,
+      login.app,
+      login.base,
+      `${ROUNDS} paired rounds, fresh profiles; ${medians(login)}`,
+    ),
+    pairedResult(
+      'app: cold start with a stored session to the stopover page (declarations from the store) vs the same bare page',
+      1.5,
+      session.app,
+      session.base,
+      `${ROUNDS} paired rounds, main server unreachable; ${medians(session)}`,
+    ),
+    pairedResult(
+      'app: bottom-bar switches stopovers > Wi-Fi > access > map > stopovers vs four plain MUI pages',
+      2,
+      switches.app,
+      switches.base,
+      `${SWITCH_ROUNDS} paired cycles of four switches, each to the new page painted; ${medians(switches)}`,
+    ),
   ];
 }

@@ -1,7 +1,8 @@
 // The map page's first drawing with 1,000 marinas against plain Leaflet with its
-// default markers, both in the same Chromium page and run (medians of several).
+// default markers, and with 30,000 marinas against 1,000 (how its cost grows),
+// all in the same Chromium page and run (paired ratios over several runs).
 // Alone: npx tsx bench/map.ts
-import { chromiumPath, median, type BenchResult } from './common';
+import { chromiumPath, formatResult, median, pairedResult, type BenchResult } from './common';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -13,6 +14,7 @@ import { createDemoServer } from '../server/app';
 import { applyDevelopmentEnvFallback } from '../server/banner';
 
 const MARINAS = 1000;
+const MANY_MARINAS = 30_000;
 const WARM_UPS = 3;
 const RUNS = 9;
 const CARD = '310001';
@@ -64,37 +66,49 @@ export async function runMapBench(): Promise<BenchResult[]> {
     await page.goto(origin + '/');
     await page.waitForFunction(() => window.velmoraMapBench !== undefined);
     await page.evaluate((s) => window.velmoraMapBench?.setup(s), {
-      count: MARINAS,
       card: CARD,
       token: TOKEN,
       passport,
     });
-    const timeOf = (which: 'page' | 'leaflet') =>
-      page.evaluate((w) => {
-        const bench = window.velmoraMapBench;
-        if (!bench) throw new Error('the bench page is not loaded');
-        return w === 'page' ? bench.page() : bench.leaflet();
-      }, which);
+    const timeOf = (which: 'page' | 'leaflet', count: number) =>
+      page.evaluate(
+        ([w, n]) => {
+          const bench = window.velmoraMapBench;
+          if (!bench) throw new Error('the bench page is not loaded');
+          return w === 'page' ? bench.page(n) : bench.leaflet(n);
+        },
+        [which, count] as const,
+      );
     const app: number[] = [];
     const plain: number[] = [];
+    const many: number[] = [];
     for (let i = 0; i < WARM_UPS + RUNS; i++) {
-      // alternate, so that both see the same state of the browser
-      const a = await timeOf('page');
-      const b = await timeOf('leaflet');
+      // alternate, so that all see the same state of the browser
+      const a = await timeOf('page', MARINAS);
+      const b = await timeOf('leaflet', MARINAS);
+      const m = await timeOf('page', MANY_MARINAS);
       if (i < WARM_UPS) continue;
       app.push(a);
       plain.push(b);
+      many.push(m);
     }
     await context.close();
-    const ours = median(app);
-    const theirs = median(plain);
+    const ms = (xs: number[]) => `${median(xs).toFixed(1)} ms`;
     return [
-      {
-        name: `map: first drawing of the map page with ${MARINAS} marinas vs plain Leaflet with default markers`,
-        ratio: ours / theirs,
-        goal: 2,
-        detail: `${ours.toFixed(1)} ms vs ${theirs.toFixed(1)} ms (medians of ${RUNS}, rules fetched from the demo server included)`,
-      },
+      pairedResult(
+        `map: first drawing of the map page with ${MARINAS} marinas vs plain Leaflet with default markers`,
+        1,
+        app,
+        plain,
+        `medians ${ms(app)} vs ${ms(plain)} over ${RUNS} paired runs, rules fetched from the demo server included`,
+      ),
+      pairedResult(
+        `map: first drawing with ${MANY_MARINAS} marinas vs with ${MARINAS} (how the cost grows)`,
+        2,
+        many,
+        app,
+        `medians ${ms(many)} vs ${ms(app)} over ${RUNS} paired runs`,
+      ),
     ];
   } finally {
     await browser.close();
@@ -104,6 +118,5 @@ export async function runMapBench(): Promise<BenchResult[]> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
-  for (const r of await runMapBench())
-    process.stdout.write(`${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`);
+  for (const r of await runMapBench()) process.stdout.write(formatResult(r) + '\n');
 }

@@ -3,7 +3,7 @@ import { runStoreBench } from './store';
 import { runAppBench } from './app';
 import { runMapBench } from './map';
 
-import type { BenchResult } from './common';
+import { formatResult, type BenchResult } from './common';
 
 async function main(): Promise<void> {
   const only = process.argv[2];
@@ -21,9 +21,7 @@ async function main(): Promise<void> {
   for (const r of results) {
     const ok = r.ratio <= r.goal;
     if (!ok) failed++;
-    process.stdout.write(
-      `${ok ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`,
-    );
+    process.stdout.write(formatResult(r) + '\n');
   }
   process.stdout.write(`${results.length - failed} goals met, ${failed} missed\n`);
 }

@@ -5,12 +5,15 @@ import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { BinaryWriter } from '../src/4-store/engine/BinaryWriter';
 import { BoxStore } from '../src/4-store/engine/BoxStore';
-import { crc32 } from '../src/4-store/engine/crc32';
+import { crc32, type Crc32 } from '../src/4-store/engine/crc32';
+import { writeFrame } from '../src/4-store/engine/frame';
+import { TypeRegistry } from '../src/4-store/engine/TypeRegistry';
 import { NodeFileBackend } from '../src/4-store/engine/NodeFileBackend';
 import type { Box } from '../src/4-store/engine/types';
 import { allAdapters, CruiseDB, type CruiseDBFields } from '../src/4-store/records';
-import { median, type BenchResult } from './common';
+import { formatResult, median, pairedResult, type BenchResult } from './common';
 
 const FRAMES = 10_000;
 const OVERWRITE_KEYS = 10;
@@ -91,20 +94,31 @@ async function benchOpen(root: string): Promise<BenchResult> {
       base.push(b);
     }
   }
-  // each round times both back to back: the ratio of a pair is free of the machine's slow spells
-  const ratio = median(engine.map((e, i) => e / base[i]));
-  return {
-    name: 'store: open a box of 10,000 frames vs read + CRC-32 of its file',
-    ratio,
-    goal: 1.5,
-    detail: `median of ${REPS} paired ratios; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
-  };
+  return pairedResult(
+    'store: open a box of 10,000 frames vs read + CRC-32 of its file',
+    1.3,
+    engine,
+    base,
+    `${REPS} paired rounds; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
+  );
+}
+
+/** The frames alone, as the box lays them out, without its index: texts, layout and, given one, CRCs. */
+function layOut(values: readonly CruiseDB[], registry: TypeRegistry, crc: Crc32): number {
+  const w = new BinaryWriter(registry, 4096);
+  const t = performance.now();
+  for (let i = 0; i < values.length; i++) writeFrame(w, i, true, values[i], crc);
+  return performance.now() - t;
 }
 
 async function benchWrite(root: string): Promise<BenchResult> {
   const engine: number[] = [];
   const puts: number[] = [];
   const base: number[] = [];
+  const layout: number[] = [];
+  const withCrc: number[] = [];
+  const registry = new TypeRegistry();
+  for (const adapter of allAdapters()) registry.register(adapter);
   let size = 0;
   for (let r = 0; r < REPS + 2; r++) {
     const dir = join(root, `write-${r}`);
@@ -123,21 +137,32 @@ async function benchWrite(root: string): Promise<BenchResult> {
     size = bytes.length;
     const raw = new NodeFileBackend(dir);
     const b = await time(() => raw.append('raw.bin', bytes));
+    // where the time goes: the same frames laid out bare, without and with their CRC
+    const l = layOut(values, registry, () => 0);
+    const c = layOut(values, registry, raw.crc32 ?? crc32);
     if (r >= 2) {
       engine.push(e);
       puts.push(p);
       base.push(b);
+      layout.push(l);
+      withCrc.push(c);
     }
     await rm(dir, { recursive: true, force: true });
   }
-  return {
-    name: 'store: write 10,000 values (put + flush) vs a raw append of the same bytes',
-    ratio: median(engine) / median(base),
-    goal: 2,
-    detail:
-      `${ms(median(engine))} (of which the puts ${ms(median(puts))}) vs ${ms(median(base))}, ` +
-      `${(size / 1024).toFixed(0)} KiB of CruiseDB records, both ending in fdatasync`,
-  };
+  const put = median(puts);
+  const bare = median(layout);
+  const crcShare = Math.max(0, median(withCrc) - bare);
+  const flushShare = median(engine) - put;
+  return pairedResult(
+    'store: write 10,000 values (put + flush) vs a raw append of the same bytes',
+    2,
+    engine,
+    base,
+    `medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB of CruiseDB records, ` +
+      `both ending in fdatasync; breakdown: texts + layout ${ms(bare)}, CRC per frame ${ms(crcShare)}, ` +
+      `index and records ${ms(Math.max(0, put - bare - crcShare))}, append + sync ${ms(flushShare)}; ` +
+      `the bare layout alone is ${(bare / median(base)).toFixed(2)}x the raw append`,
+  );
 }
 
 async function benchOverwrite(root: string): Promise<BenchResult> {
@@ -178,9 +203,5 @@ export async function runStoreBench(): Promise<BenchResult[]> {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  for (const r of await runStoreBench()) {
-    process.stdout.write(
-      `${r.ratio <= r.goal ? 'ok  ' : 'MISS'} ${r.name}: ${r.ratio.toFixed(2)}x (goal <= ${r.goal}x) ${r.detail}\n`,
-    );
-  }
+  for (const r of await runStoreBench()) process.stdout.write(formatResult(r) + '\n');
 }

@@ -47,6 +47,8 @@ async function main(): Promise<void> {
   // the screens' code comes while the store opens; the root mounts once both are ready
   const ui = import('./9-app/mountRoot');
   ui.catch(() => undefined);
+  // and the first screen's own code as soon as the screens know which one it is
+  const firstScreen = ui.then((m) => m.preloadFirstScreen()).catch(() => undefined);
   const platformPorts = choosePorts({
     simulated: s.simulatedPlatform,
     reportSinkUrl: s.webReportSinkUrl,
@@ -69,6 +71,7 @@ async function main(): Promise<void> {
       const el = document.getElementById('root');
       if (!el) throw new Error('no #root element');
       const { mountRoot } = await ui;
+      await firstScreen;
       el.replaceChildren();
       mountRoot(el);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();

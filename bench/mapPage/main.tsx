@@ -25,7 +25,6 @@ import { Styles } from '../../src/6-shell/Styles';
 import { MapPage } from '../../src/8-views/MapPage/MapPage';
 
 export interface MapBenchSetup {
-  count: number;
   card: string;
   token: string;
   /** the card's passport as the main server sends it */
@@ -36,31 +35,39 @@ declare global {
   interface Window {
     velmoraMapBench?: {
       setup(s: MapBenchSetup): Promise<void>;
-      page(): Promise<number>;
-      leaflet(): Promise<number>;
+      page(count: number): Promise<number>;
+      leaflet(count: number): Promise<number>;
     };
   }
 }
 
-let marinas: Marina[] = [];
 let passport: Passport | undefined;
+const directories = new Map<number, Marina[]>();
 let session: MapBenchSetup | undefined;
 
-/** Marinas spread over a 2° square around the first one, the card's home marina. */
+/** Marinas spread over a 2° square around the first one, the card's home marina (a fixed draw). */
 function makeMarinas(count: number, homeId: string): Marina[] {
   const list: Marina[] = [];
+  let seed = 12345;
+  const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
   for (let i = 0; i < count; i++) {
-    const lat = 43.5186 + ((i * 37) % 200) / 100 - 1;
-    const lng = 4.1322 + ((i * 53) % 200) / 100 - 1;
+    const lat = i === 0 ? 43.5186 : 43.5186 + next() * 2 - 1;
+    const lng = i === 0 ? 4.1322 : 4.1322 + next() * 2 - 1;
     list.push(
       new Marina({
         marinaId: i === 0 ? homeId : String(i + 1),
-        name: `Marina ${String(i).padStart(4, '0')}`,
+        name: `Marina ${String(i).padStart(5, '0')}`,
         latitude: lat.toFixed(4),
         longitude: lng.toFixed(4),
       }),
     );
   }
+  return list;
+}
+
+function directory(count: number): Marina[] {
+  let list = directories.get(count);
+  if (!list) directories.set(count, (list = makeMarinas(count, (passport as Passport).marinaId)));
   return list;
 }
 
@@ -72,22 +79,21 @@ function host(): HTMLElement {
   return el;
 }
 
-/** Resolves once `count` markers are in `el`, then after the next two frames (painted). */
-function drawn(el: HTMLElement, count: number): Promise<void> {
+/** Resolves once `done` holds for `el`, then after the next two frames (painted). */
+function drawn(el: HTMLElement, done: () => boolean): Promise<void> {
   return new Promise((resolve) => {
-    const done = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
-    const enough = () => el.querySelectorAll('.leaflet-marker-icon').length >= count;
-    if (enough()) return done();
+    const painted = () => requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+    if (done()) return painted();
     const observer = new MutationObserver(() => {
-      if (!enough()) return;
+      if (!done()) return;
       observer.disconnect();
-      done();
+      painted();
     });
-    observer.observe(el, { childList: true, subtree: true });
+    observer.observe(el, { childList: true, subtree: true, attributes: true });
   });
 }
 
-async function holders(): Promise<HolderRegistry> {
+async function holders(marinas: Marina[]): Promise<HolderRegistry> {
   const fakes = installFakePorts();
   const s = session as MapBenchSetup;
   const values = fakes.secureStorage.values;
@@ -105,15 +111,15 @@ async function holders(): Promise<HolderRegistry> {
   await auth._readAll();
   auth.passports = [passport as Passport];
   auth.connectivityResult = 'wifi';
-  const directory = new MarinaProvider();
-  directory.marinas = marinas;
+  const marinaProvider = new MarinaProvider();
+  marinaProvider.marinas = marinas;
   const current = new PassportProvider();
   current.passport = passport as Passport;
   const list: [HolderClass, () => ChangeNotifier][] = [
     [AuthenticationProvider, () => auth],
     [MapProvider, () => new MapProvider()],
     [NightOfferedProvider, () => new NightOfferedProvider()],
-    [MarinaProvider, () => directory],
+    [MarinaProvider, () => marinaProvider],
     [PassportProvider, () => current],
   ];
   return new HolderRegistry(new Map(list));
@@ -123,13 +129,12 @@ window.velmoraMapBench = {
   async setup(s) {
     session = s;
     passport = Passport.fromJson(s.passport);
-    marinas = makeMarinas(s.count, passport.marinaId);
     await openAppStore(await chooseFileBackend(false, `velmora-map-bench-${Date.now()}`));
   },
 
   /** The app's map page, from mounting to its markers painted (its rules fetched on the way). */
-  async page() {
-    const registry = await holders();
+  async page(count) {
+    const registry = await holders(directory(count));
     const el = host();
     const t0 = performance.now();
     const root = createRoot(el);
@@ -145,7 +150,8 @@ window.velmoraMapBench = {
         </AppLocalizations>
       </HoldersProvider>,
     );
-    await drawn(el, marinas.length);
+    // the marker layer marks the map once its markers are in
+    await drawn(el, () => el.querySelector('[data-markers-drawn]') !== null);
     const ms = performance.now() - t0;
     root.unmount();
     el.remove();
@@ -153,14 +159,15 @@ window.velmoraMapBench = {
   },
 
   /** Plain Leaflet: the same tiles and one default marker per marina. */
-  async leaflet() {
+  async leaflet(count) {
+    const marinas = directory(count);
     const el = host();
     const home = marinas[0];
     const t0 = performance.now();
     const map = L.map(el).setView([home.latitudeValue, home.longitudeValue], 10);
     L.tileLayer(settings().mapTileUrlTemplate, { subdomains: 'abc' }).addTo(map);
     for (const m of marinas) L.marker([m.latitudeValue, m.longitudeValue]).addTo(map);
-    await drawn(el, marinas.length);
+    await drawn(el, () => el.querySelectorAll('.leaflet-marker-icon').length >= marinas.length);
     const ms = performance.now() - t0;
     map.remove();
     el.remove();

@@ -1,4 +1,4 @@
-// The Android side, as far as a machine without the Android SDK allows (see docs/phones-android.md):
+// The Android side, as far as a machine without the Android SDK allows (see docs/phones.md, Android):
 // the plugins' pure logic compiled with -Werror and its JUnit tests; the glue compiled against
 // Capacitor's own classes and stubs of the Android classes it uses, the stubs compared with the SDK's
 // declarations; the plugin classes as the Capacitor CLI finds them; the manifest and resources

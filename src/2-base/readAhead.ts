@@ -4,18 +4,25 @@
  */
 export class ReadAhead<T> {
   #slot: { value?: T; done: boolean } | undefined;
+  #settled: Promise<T | undefined> = Promise.resolve(undefined);
 
   /** Starts the read; a failed read leaves nothing to take. */
   start(read: () => Promise<T>): void {
     const slot: { value?: T; done: boolean } = { done: false };
     this.#slot = slot;
-    read().then(
+    this.#settled = read().then(
       (value) => {
         slot.value = value;
         slot.done = true;
+        return value;
       },
       () => undefined,
     );
+  }
+
+  /** The value once the read ends, without taking it; nothing when it failed. */
+  peek(): Promise<T | undefined> {
+    return this.#settled;
   }
 
   /** The value, once, when the read is done; nothing otherwise. */

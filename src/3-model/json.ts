@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+// the locale-free formatter: these patterns have no words, and the full one weighs on the start
+import { isValid, lightFormat } from 'date-fns';
 import { Constants } from '../assets/Constants';
 
 /** A decoded JSON object. */
@@ -79,8 +80,10 @@ export function parseBackDate(text: string): Date {
 }
 
 export function formatBackDate(date: Date): string {
-  // years before 1 keep their sign so that they read back as the same date
-  return date.getFullYear() < 1 ? format(date, 'uuuu-MM-dd') : format(date, Constants.dateBack);
+  const year = date.getFullYear();
+  if (year >= 1) return lightFormat(date, Constants.dateBack);
+  // years before 1 keep their sign (0, -1, ...) so that they read back as the same date
+  return `${year < 0 ? '-' : ''}${String(Math.abs(year)).padStart(4, '0')}-${lightFormat(date, 'MM-dd')}`;
 }
 
 /** A JSON member that must be a JSON string holding a back-end date. */
@@ -91,7 +94,7 @@ export function requireBackDate(json: JsonObject, key: string, what: string): Da
 /** A date-time as the log lines show it: "2024-07-01 00:00:00.000". */
 export function dateTimeText(date: Date): string {
   if (!isValid(date)) return 'Invalid Date';
-  return format(date, 'yyyy-MM-dd HH:mm:ss.SSS');
+  return lightFormat(date, 'yyyy-MM-dd HH:mm:ss.SSS');
 }
 
 /** A list as the log lines show it: "[a, b]". */

@@ -13,3 +13,8 @@ export function readSessionAhead(storage: SecureStorage): void {
 export function takeSessionReadAhead(): { key: string; value: string }[] | undefined {
   return ahead.take();
 }
+
+/** What the read ahead finds, once it ends, left for the session holder to take. */
+export function peekSessionReadAhead(): Promise<{ key: string; value: string }[] | undefined> {
+  return ahead.peek();
+}

@@ -1,7 +1,5 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import type { Locale as DateFnsLocale } from 'date-fns/locale';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
-import { languageRow } from './languageTable';
 import { Languages } from './Languages';
 import { LocalConstant } from './LocalConstant';
 import { localeName, resolveLocale, type AppLocale } from './Locale';
@@ -16,11 +14,6 @@ export interface LocalizationScope {
 }
 
 export const LocalizationContext = createContext<LocalizationScope | null>(null);
-
-/** The date-fns locale that matches a catalogue (for "yMMMd" dates and the pickers). */
-export function dateFnsLocaleOf(languages: Languages): DateFnsLocale {
-  return languageRow(languages).dateLocale;
-}
 
 export interface AppLocalizationsProps {
   /** The requested locale (the stored or platform language). */

@@ -87,7 +87,6 @@ describe('the language table', () => {
       expect(row.catalogue.languageCode).toBe(code);
       expect(resolveLocale(makeLocale(code))).toEqual(makeLocale(code));
       expect(row.flag).not.toBe('');
-      expect(row.dateLocale.code?.slice(0, 2)).toBe(code);
       expect((await row.dayPickerLocale()).code?.slice(0, 2)).toBe(code);
       expect((await loadColumn((r) => r.pickerTexts()))[code]).toBeTruthy();
     },

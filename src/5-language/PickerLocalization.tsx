@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { dateFnsLocaleOf, useLanguages } from './AppLocalizations';
+import { useLanguages } from './AppLocalizations';
+import { dateFnsLocaleOf } from './dateFnsLocale';
 import { loadColumn } from './languageTable';
 
 // this module comes with the pickers, so their texts are here before any picker shows

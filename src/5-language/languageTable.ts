@@ -1,4 +1,4 @@
-import { enUS, es, fr, type Locale as DateFnsLocale } from 'date-fns/locale';
+import type { Locale as DateFnsLocale } from 'date-fns/locale';
 import type { LocalizationProviderProps } from '@mui/x-date-pickers/LocalizationProvider';
 import type { DayPickerLocale } from 'react-day-picker';
 import flagEn from '../assets/images/en.png';
@@ -14,8 +14,6 @@ type PickerTexts = NonNullable<LocalizationProviderProps<DateFnsLocale>['localeT
 /** Everything the app holds of one language. */
 interface LanguageRow {
   readonly catalogue: Languages;
-  /** For "yMMMd" dates and the pickers' adapter. */
-  readonly dateLocale: DateFnsLocale;
   /** The toolkit pickers' own texts, loaded with the pickers (they stay out of the first download). */
   readonly pickerTexts: () => Promise<PickerTexts>;
   /** The declaration calendar's locale, loaded with the calendar. */
@@ -34,7 +32,6 @@ export const LANGUAGE_TABLE = {
     get catalogue(): Languages {
       return LanguageFr;
     },
-    dateLocale: fr,
     pickerTexts: async () => {
       const { frFR } = await import('@mui/x-date-pickers/locales');
       return frFR.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -49,7 +46,6 @@ export const LANGUAGE_TABLE = {
     get catalogue(): Languages {
       return LanguageEn;
     },
-    dateLocale: enUS,
     pickerTexts: async () => {
       const { enUS } = await import('@mui/x-date-pickers/locales');
       return enUS.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -64,7 +60,6 @@ export const LANGUAGE_TABLE = {
     get catalogue(): Languages {
       return LanguageEs;
     },
-    dateLocale: es,
     pickerTexts: async () => {
       const { esES } = await import('@mui/x-date-pickers/locales');
       return esES.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -79,16 +74,14 @@ export const LANGUAGE_TABLE = {
 
 export type LanguageCode = keyof typeof LANGUAGE_TABLE;
 
+// every row has every column
+LANGUAGE_TABLE satisfies Record<LanguageCode, LanguageRow>;
+
 /** The codes in the table's order. */
 export const LANGUAGE_CODES = Object.keys(LANGUAGE_TABLE) as LanguageCode[];
 
 export function isLanguageCode(code: string): code is LanguageCode {
   return Object.hasOwn(LANGUAGE_TABLE, code);
-}
-
-/** The row of a catalogue. */
-export function languageRow(languages: Languages): LanguageRow {
-  return LANGUAGE_TABLE[languages.languageCode];
 }
 
 /** One column of the table for every language, once its loaders are done. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { startDemo, type Running } from '../../server/testing';
 import type { MarinaJson } from '../../server/seed';
 import { Marina } from '../3-model/Marina';
-import { MarinaApi } from '../4-service/MarinaApi';
+import { MAX_MARINAS, MarinaApi } from '../4-service/MarinaApi';
 import { MarinaProvider } from '../4-state/MarinaProvider';
 import { SignupProvider } from '../4-state/SignupProvider';
 import type { ChangeNotifier } from '../4-state/ChangeNotifier';
@@ -109,6 +109,13 @@ describe('MarinaHelper.getMarina', () => {
     ['the server cannot be reached', () => applyTestSettings('http://127.0.0.1:9')],
     ['the answer is not a list', () => (demo.server.state.marinas = {} as unknown as MarinaJson[])],
     ['the answer is empty', () => (demo.server.state.marinas = [])],
+    [
+      'the answer holds more marinas than a directory may',
+      () =>
+        (demo.server.state.marinas = Array.from({ length: MAX_MARINAS + 1 }, (_, i) =>
+          marina(String(i), `M${i}`),
+        )),
+    ],
   ])('falls back to the stored directory when %s', async (_what, breakIt) => {
     await helper().getMarina();
     const signup = registry.read(SignupProvider);
@@ -123,6 +130,12 @@ describe('MarinaHelper.getMarina', () => {
     expect(marinas.marinas).toBe(list);
     expect(marinas.currentMarina).toBe(chosen);
     expect(signup.marinaId).toBe('chosen');
+  });
+
+  it('takes a directory of as many marinas as it may hold', async () => {
+    demo.server.state.marinas = Array.from({ length: MAX_MARINAS }, (_, i) => marina(String(i), `M${i}`));
+    expect(await helper().getMarina()).toHaveLength(MAX_MARINAS);
+    expect(fakes.crash.trail.some((l) => l.startsWith('getMarina answer refused'))).toBe(false);
   });
 
   it('sends no report when offline', async () => {

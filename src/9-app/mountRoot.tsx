@@ -2,6 +2,8 @@ import { createRoot } from 'react-dom/client';
 import { ports } from '../1-platform/ports';
 import { MainApp } from './MainApp';
 
+export { preloadFirstScreen } from '../8-views/SplashScreen/SplashScreen';
+
 /** Mounts the application root; React errors go to crash reporting as non-fatal. */
 export function mountRoot(el: HTMLElement): void {
   const report = (fatal: boolean) => (error: unknown, info: { componentStack?: string }) =>

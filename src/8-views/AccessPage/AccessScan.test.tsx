@@ -102,3 +102,29 @@ it('keeps the readers of a second scan listed thirty seconds after it, whatever 
   expect(listed()).toEqual(['1201']);
   await wait(SCAN_MS);
 });
+
+it('an opening request the phone refuses to advertise is logged, not reported as a crash', async () => {
+  app = await renderApp({ origin: demo.origin, before: storedSession });
+  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
+    timeout: 5000,
+  });
+  await userEvent
+    .setup()
+    .click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Accès' }));
+  await screen.findByRole('button', { name: 'Scanner' }, { timeout: 5000 });
+  await demo.idle();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await pressScan();
+  await heard(1101);
+  await wait(SCAN_MS);
+
+  app.fakes.beaconAdvertiser.failing = true;
+  await act(async () => {
+    screen.getByRole('button', { name: 'Ouvrir' }).click();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  await wait(2000);
+  expect(app.fakes.beaconAdvertiser.started).toEqual([]);
+  expect(app.fakes.crash.trail).toContain('opening request not sent: ADVERTISE_FAILED advertiser failed');
+  expect(app.fakes.crash.errors.filter((r) => r.fatal)).toEqual([]);
+});

@@ -76,11 +76,18 @@ describe('login screen', () => {
     await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
       timeout: 5000,
     });
+    // the stopover page shows at once and asks for its declarations: let the answer be stored
+    // before the root goes (and closes the store)
+    await screen.findAllByTestId('cruise', {}, { timeout: 5000 });
     expect(app!.fakes.secureStorage.values.get('iDKey')).toBe('demo');
     expect(app!.fakes.crash.trail).toContain('Login Button Pressed ');
     const trail = app!.fakes.crash.trail.join('\n');
     expect(trail).not.toContain('Demo1234');
     expect(trail).not.toContain(auth().token);
+    // the home shell's stopovers come last: let them be stored before the store closes
+    await waitFor(() => expect(demo.requests.some((r) => r.url.includes('/v1/cruising?'))).toBe(true), {
+      timeout: 10_000,
+    });
   });
 
   it('shows the red message for wrong credentials, also with both fields empty', async () => {

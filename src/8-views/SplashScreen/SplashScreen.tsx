@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import { ports } from '../../1-platform/ports';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { NavigationProvider } from '../../4-state/NavigationProvider';
+import { peekSessionReadAhead } from '../../4-state/sessionReadAhead';
 import { SignupProvider } from '../../4-state/SignupProvider';
 import { useRead, useWatch } from '../../4-state/holders';
 import { myDebugPrint } from '../../2-base/debugPrint';
@@ -20,6 +21,16 @@ const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then(
 /** Signed out while the token is "0" or empty. */
 export function isSignedOut(token: string): boolean {
   return token === '0' || token === '';
+}
+
+/**
+ * Fetches the first screen's code while the store opens: with a stored session,
+ * the home shell, which then draws at once instead of after a loading view.
+ */
+export async function preloadFirstScreen(): Promise<void> {
+  const stored = await peekSessionReadAhead();
+  const token = stored?.find((item) => item.key === 'tokenKey')?.value ?? '';
+  if (!isSignedOut(token)) await HomePage.preload();
 }
 
 function useSessionRead(auth: AuthenticationProvider): boolean {

@@ -1,17 +1,16 @@
-import { lazy, Suspense, type ComponentType } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import Box from '@mui/material/Box';
+import { lazyComponent } from '../../6-shell/lazyComponent';
 import { LoadingAnimation } from './Loading';
 
 export type LazyPage<P extends object> = ComponentType<P> & { preload(): Promise<unknown> };
 
 /**
  * A page whose code comes on demand, keeping the first download small; `preload`
- * fetches it ahead so it also opens offline.
+ * fetches it ahead so it also opens offline, and then it draws without a loading view.
  */
 export function lazyPage<P extends object>(name: string, load: () => Promise<ComponentType<P>>): LazyPage<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
-  const once = () => (loading ??= load());
-  const Inner = lazy(async () => ({ default: await once() }));
+  const { Component: Inner, preload } = lazyComponent(load);
   const Page = ((props: P) => (
     <Suspense
       fallback={
@@ -27,6 +26,6 @@ export function lazyPage<P extends object>(name: string, load: () => Promise<Com
     </Suspense>
   )) as LazyPage<P>;
   Page.displayName = `Lazy(${name})`;
-  Page.preload = () => once().catch(() => undefined);
+  Page.preload = preload;
   return Page;
 }

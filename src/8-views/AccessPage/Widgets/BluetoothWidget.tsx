@@ -6,11 +6,13 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AccessHelper } from '../../../7-helper/Access/AccessHelper';
 import { AccessProvider } from '../../../4-state/AccessProvider';
+import { PlatformException } from '../../../1-platform/MethodChannel';
 import { ReaderProvider } from '../../../4-state/ReaderProvider';
 import { useWatch } from '../../../4-state/holders';
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { Languages } from '../../../5-language/Languages';
 import { myFirstWhere } from '../../../2-base/ListExtension';
+import { myDebugPrint } from '../../../2-base/debugPrint';
 import { brandBlue, brandBlueText } from '../../../6-shell/Styles';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { BeatingWidget } from './BeatingWidget';
@@ -21,6 +23,16 @@ export const sectionDivider = { borderColor: brandBlue, my: '10px' } as const;
 /** What a listed major is called: its reader's name, or the number itself when no reader has it. */
 export function readerName(major: string): string {
   return myFirstWhere(ReaderProvider.listReader, (r) => r.ecardReaderId === major)?.name ?? major;
+}
+
+/** A request the phone's advertiser refuses (Bluetooth gone, no advertising) is not sent: logged, not a crash. */
+async function openGate(helper: AccessHelper, major: string): Promise<void> {
+  try {
+    await helper.demandeAcces(Number.parseInt(major, 10));
+  } catch (e) {
+    const why = e instanceof PlatformException ? `${e.code} ${e.message}` : String(e);
+    myDebugPrint(`opening request not sent: ${why}`);
+  }
 }
 
 /** What the bottom bar's centre button covers of the page above it, and a little air. */
@@ -95,9 +107,7 @@ export function BluetoothWidget() {
             <Box component="li" key={major} data-major={major}>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '6px' }}>
                 <Typography>{readerName(major)}</Typography>
-                <Button onClick={() => void helper.demandeAcces(Number.parseInt(major, 10))}>
-                  {Languages.languages.accessOpen}
-                </Button>
+                <Button onClick={() => void openGate(helper, major)}>{Languages.languages.accessOpen}</Button>
               </Box>
               <Divider sx={{ mx: '50px' }} />
             </Box>

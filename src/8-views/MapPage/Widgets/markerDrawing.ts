@@ -16,6 +16,9 @@ export const SELECTED_COLOUR = argb(0xff2daae1);
 export const MARKER_WIDTH = 54;
 export const MARKER_HEIGHT = 108;
 
+/** The bubble that stands for marinas too close to tell apart. */
+export const CLUSTER_SIZE = 40;
+
 /** Zoom used while the map cannot tell its own. */
 export const FALLBACK_ZOOM = 10;
 
@@ -51,4 +54,5 @@ export const MARKER_CSS = `
 .vm-marker.vm-valid.vm-selected .vm-inner svg { width: ${capped(2.5, 27)}; height: ${capped(2.5, 27)}; fill: ${PIN_COLOUR}; }
 .vm-marker.vm-not-valid .vm-inner span { font: normal ${PIN_WEIGHT} ${z(1.05)}/1 ${PIN_FONT}; color: var(--vm-disabled, #757575); }
 .vm-marker.vm-not-valid.vm-selected .vm-inner span { font-size: ${capped(3.5, 18.9)}; }
+.vm-cluster { display: flex; align-items: center; justify-content: center; border-radius: 50%; background: ${PIN_COLOUR}; border: 3px solid ${SELECTED_COLOUR}; box-sizing: border-box; color: #fff; font: 600 13px/1 sans-serif; }
 `;
