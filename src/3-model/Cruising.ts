@@ -29,6 +29,11 @@ export const CRUISING_KEYS = [
   'modifiedMedia',
 ] as const satisfies readonly (keyof CruisingFields)[];
 
+/** Result code of a new declaration when the request could not be sent. */
+export const POST_NO_NETWORK = 0;
+/** Result code of a new declaration for any other failure (unreadable answer, error). */
+export const POST_FAILED = 1;
+
 /** One stopover declaration. Fields stay mutable: the stopover screen edits dates in place. */
 export class Cruising implements CruisingFields {
   cruisingId: string;

@@ -1,4 +1,4 @@
-import { Cruising } from '../3-model/Cruising';
+import { Cruising, POST_FAILED, POST_NO_NETWORK } from '../3-model/Cruising';
 import { formatBackDate } from '../3-model/json';
 import { settings } from '../2-base/settings';
 import { errorText } from '../2-base/debugPrint';
@@ -11,10 +11,7 @@ export interface CruiseSession extends SecuredSession {
   readonly cardNumber: string;
 }
 
-/** Result code of `postCruising` when the request could not be sent. */
-export const POST_NO_NETWORK = 0;
-/** Result code of `postCruising` for any other failure (unreadable answer, error). */
-export const POST_FAILED = 1;
+export { POST_FAILED, POST_NO_NETWORK };
 
 /** The four declaration calls of the main server. They never throw. */
 export class CruisingApi {

@@ -12,8 +12,8 @@ import { showSnackBar } from '../../../6-shell/Messenger';
 import { webViewSluiceRoute } from '../../WebViewSluice/WebViewSluice';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { selectDate } from '../Widgets/selectDate';
-import { dayOf, endEditBounds, startEditBounds, type DayBounds } from './cruiseDates';
-import { isLockMarina } from './addCruise';
+import { dayOf, endEditBounds, startEditBounds, type DayBounds } from '../../../7-helper/cruiseDates';
+import { isLockMarina } from '../../../7-helper/declarationRules';
 
 /** What a declaration card gives its date-change flows. */
 export interface CruiseCard {

@@ -14,7 +14,7 @@ import { PickerLocalization } from '../../../5-language/PickerLocalization';
 import { loadColumn } from '../../../5-language/languageTable';
 import type { LanguageCode } from '../../../5-language/Languages';
 import { Styles } from '../../../6-shell/Styles';
-import type { DayBounds } from '../Function/cruiseDates';
+import type { DayBounds } from '../../../7-helper/cruiseDates';
 
 // loaded with the calendar, before it first shows
 const locales = await loadColumn((row) => row.dayPickerLocale());

@@ -5,7 +5,7 @@ import { Languages } from '../../../5-language/Languages';
 import { dialogRoute } from '../../../6-shell/Navigator';
 import { LoadingAnimation } from '../../Widgets/Loading';
 import { LazyDialogBoundary } from './LazyDialogBoundary';
-import { initialDeclarationRange, type DayBounds } from '../Function/cruiseDates';
+import { initialDeclarationRange, type DayBounds } from '../../../7-helper/cruiseDates';
 import type { CruiseRange } from './CruiseRangePicker';
 
 const load = () => import('./CruiseRangePicker');
