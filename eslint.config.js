@@ -1,14 +1,97 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import importX from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
 
-// Who may import whom; see docs/architecture.md.
-const layer = (files, patterns) => ({
-  files,
-  rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns }] },
-});
+// Who may import whom; see docs/architecture.md. The folders of src/ are numbered by layer: a file imports
+// its own layer's folder and lower numbers only; the three folders of layer 4 do not import each other.
+const LAYERS = [
+  ['1-platform'],
+  ['2-base'],
+  ['3-model'],
+  ['4-store', '4-service', '4-state'],
+  ['5-language'],
+  ['6-shell'],
+  ['7-helper'],
+  ['8-views'],
+  ['9-app'],
+];
+// `AppContext` holds types only; the layers below the shell may name it in `import type`
+const CONTEXT_TYPES = '**/6-shell/AppContext';
+
 const noUp = (group, message) => ({ group, message, allowTypeImports: false });
+
+// Tests follow their folder's rule, except where a lower layer's test drives the layers above it.
+const TESTS_REACH_UP = ['2-base', '5-language', '6-shell'];
+
+function layerRule(folder, extra = []) {
+  const rank = LAYERS.findIndex((l) => l.includes(folder));
+  const above = LAYERS.slice(rank + 1).flat();
+  const siblings = LAYERS[rank].filter((f) => f !== folder);
+  const shellAbove = above.includes('6-shell');
+  const groups = [
+    ...(above.length
+      ? [
+          noUp(
+            [...above.map((f) => `**/${f}/**`), ...(shellAbove ? [`!${CONTEXT_TYPES}`] : [])],
+            `${folder} sits below ${above.join(', ')}`,
+          ),
+        ]
+      : []),
+    ...(shellAbove
+      ? [{ group: [CONTEXT_TYPES], message: 'AppContext: import its types only', allowTypeImports: true }]
+      : []),
+    ...(siblings.length
+      ? [
+          noUp(
+            siblings.map((f) => `**/${f}/**`),
+            `${folder} does not import ${siblings.join(', ')}`,
+          ),
+        ]
+      : []),
+    ...extra,
+  ];
+  return {
+    files: [`src/${folder}/**`],
+    ignores: TESTS_REACH_UP.includes(folder) ? ['**/*.test.{ts,tsx}'] : [],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: groups }] },
+  };
+}
+
+// Production files: everything of src/ but the tests and the test tree.
+const PRODUCTION = { files: ['src/**/*.{ts,tsx}'], ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'] };
+
+// Pages share through 8-views/Widgets; another page is imported only through its page component, to open it.
+const PAGES = {
+  AccessPage: 'AccessPage.tsx',
+  AccountPage: 'AccountPage.tsx',
+  HistoryPage: 'HistoryPage.tsx',
+  HomePage: 'HomePage.tsx',
+  InformationPage: 'InformationPage.tsx',
+  Login: 'LoginPage.tsx',
+  MapPage: 'MapPage.tsx',
+  NauticsPage: 'NauticsPage.tsx',
+  ServicesPage: 'ServicesPage.tsx',
+  SettingsPage: 'SettingsPage.tsx',
+  SignupPage: 'SignupPage.tsx',
+  SplashScreen: 'SplashScreen.tsx',
+  VelmoraPage: 'VelmoraPage.tsx',
+  WebViewSluice: 'WebViewSluice.tsx',
+  WifiPage: 'WifiPage.tsx',
+};
+const pageComponents = Object.entries(PAGES).map(([dir, file]) => `./${dir}/${file}`);
+// the stopover date rules and the lock marinas, read by the shared cruise widget, until they move to the model
+const STOPOVER_RULES = ['./VelmoraPage/Function/cruiseDates.ts', './VelmoraPage/Function/addCruise.ts'];
+const pageZones = [...Object.keys(PAGES), 'Widgets'].map((dir) => ({
+  target: `./src/8-views/${dir}`,
+  from: './src/8-views',
+  except: [
+    ...new Set([`./${dir}`, './Widgets', ...pageComponents, ...(dir === 'Widgets' ? STOPOVER_RULES : [])]),
+  ],
+  message: 'pages share through 8-views/Widgets and open each other through the page component only',
+}));
 
 export default tseslint.config(
   {
@@ -53,61 +136,46 @@ export default tseslint.config(
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-console': 'error' },
   },
-  layer(
-    ['src/8-views/**'],
-    [
-      noUp(['**/4-service/**'], 'screens reach servers through helpers'),
-      noUp(['**/4-store/engine/**'], 'screens use tables, never the store engine'),
-    ],
-  ),
-  layer(
-    ['src/4-service/**'],
-    [noUp(['**/7-helper/**', '**/4-state/**', '**/8-views/**', '**/4-store/**'], 'services only do HTTP')],
-  ),
-  layer(
-    ['src/3-model/**'],
-    [
-      noUp(
-        ['**/7-helper/**', '**/4-service/**', '**/4-state/**', '**/8-views/**', '**/4-store/**'],
-        'models stand alone',
-      ),
-    ],
-  ),
-  layer(['src/7-helper/**'], [noUp(['**/8-views/**'], 'helpers do not import screens')]),
-  layer(
-    ['src/4-state/**'],
-    [
-      noUp(
-        ['**/7-helper/**', '**/4-service/**', '**/8-views/**', '**/4-store/**'],
-        'holders know models only',
-      ),
-    ],
-  ),
-  layer(
-    ['src/4-store/**'],
-    [
-      noUp(
-        ['**/7-helper/**', '**/4-service/**', '**/4-state/**', '**/8-views/**'],
-        'tables know models and the engine only',
-      ),
-    ],
-  ),
-  layer(
-    ['src/1-platform/**'],
-    [
-      noUp(
-        [
-          '**/2-base/**',
-          '**/3-model/**',
-          '**/4-*/**',
-          '**/5-language/**',
-          '**/6-shell/**',
-          '**/7-helper/**',
-          '**/8-views/**',
-          '**/9-app/**',
-        ],
-        'platform ports know nothing of the app',
-      ),
-    ],
-  ),
+  layerRule('1-platform'),
+  layerRule('2-base'),
+  layerRule('3-model'),
+  layerRule('4-store'),
+  layerRule('4-service'),
+  layerRule('4-state'),
+  layerRule('5-language'),
+  layerRule('6-shell'),
+  layerRule('7-helper'),
+  layerRule('8-views', [
+    noUp(['**/4-service/**'], 'screens reach servers through helpers'),
+    noUp(['**/4-store/engine/**'], 'screens use tables, never the store engine'),
+  ]),
+  {
+    ...PRODUCTION,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.json' })],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+      'import-x/no-restricted-paths': ['error', { zones: pageZones }],
+      // the test tree, the test runner and Node's modules stay out of the app
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/testing', '**/testing/**'], message: 'test support is for tests only' },
+            {
+              group: ['vitest', '@vitest/*', '@testing-library/*'],
+              message: 'the test runner is for tests only',
+            },
+            { group: ['node:*'], message: 'the app runs in a browser or a phone shell' },
+          ],
+        },
+      ],
+    },
+  },
+  // the store engine's file backend for Node: used by the tests and the bench, never chosen in the app
+  { files: ['src/4-store/engine/NodeFileBackend.ts'], rules: { 'no-restricted-imports': 'off' } },
 );

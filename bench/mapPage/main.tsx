@@ -23,6 +23,7 @@ import { makeLocale } from '../../src/5-language/Locale';
 import { NavigatorHost } from '../../src/6-shell/Navigator';
 import { Styles } from '../../src/6-shell/Styles';
 import { MapPage } from '../../src/8-views/MapPage/MapPage';
+import { storeSession } from '../../src/testing/storedSession';
 
 export interface MapBenchSetup {
   card: string;
@@ -97,11 +98,7 @@ async function holders(marinas: Marina[]): Promise<HolderRegistry> {
   const fakes = installFakePorts();
   const s = session as MapBenchSetup;
   const values = fakes.secureStorage.values;
-  values.set('tokenKey', s.token);
-  values.set('passeportIdsKey', JSON.stringify([s.card]));
-  values.set('personIdKey', '20417');
-  values.set('cardNumberKey', s.card);
-  values.set('iDKey', 'demo');
+  storeSession(values, { token: s.token, cards: [s.card] });
   const auth = new AuthenticationProvider({
     storage: fakes.secureStorage,
     isAndroid: () => false,

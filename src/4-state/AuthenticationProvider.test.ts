@@ -4,16 +4,11 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { fakeSessionHolder } from '../testing/sessionHolder';
 import type { AuthenticationProvider } from './AuthenticationProvider';
 import { readSessionAhead } from './sessionReadAhead';
+import { sessionEntries } from '../testing/storedSession';
 
 let fakes: FakePorts;
 
-const STORED: Record<string, string> = {
-  tokenKey: 'tok-1',
-  passeportIdsKey: '["310001","310002"]',
-  personIdKey: '20417',
-  cardNumberKey: '310002',
-  iDKey: 'demo',
-};
+const STORED = sessionEntries({ token: 'tok-1', cards: ['310001', '310002'], card: '310002' });
 
 // sign-out with the root's tables and card-emulation service: views/rootHolders.test.ts
 function holder(): AuthenticationProvider {

@@ -12,6 +12,7 @@ import { applyTestSettings } from '../testing/renderApp';
 import { NightOfferedDataBase } from '../4-store/NightOfferedDataBase';
 import { openTempStore, type TempStore } from '../testing/store/tempStore';
 import { NightOfferedHelper } from './NightOfferedHelper';
+import { storeSession } from '../testing/storedSession';
 
 vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: {} }));
 
@@ -65,11 +66,7 @@ beforeEach(async () => {
   );
   // the holder reads the stored session when it is made
   const stored = fakes.secureStorage.values;
-  stored.set('tokenKey', TOKEN);
-  stored.set('passeportIdsKey', '["310001"]');
-  stored.set('personIdKey', '20417');
-  stored.set('cardNumberKey', '310001');
-  stored.set('iDKey', 'demo');
+  storeSession(stored, { token: TOKEN, cards: ['310001'] });
   await registry.read(AuthenticationProvider)._readAll();
 });
 afterEach(() => store.dispose());

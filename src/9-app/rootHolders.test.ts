@@ -11,16 +11,11 @@ import { cruise, marinas, passport, readers, wifi } from '../testing/store/table
 import { openTempStore, type TempStore } from '../testing/store/tempStore';
 import { WifiDataBase } from '../4-store/WifiDataBase';
 import { makeRootRegistry } from './rootHolders';
+import { sessionEntries } from '../testing/storedSession';
 
 // The session holder as the root builds it: the app's tables and card-emulation service.
 
-const STORED: Record<string, string> = {
-  tokenKey: 'tok-1',
-  passeportIdsKey: '["310001","310002"]',
-  personIdKey: '20417',
-  cardNumberKey: '310002',
-  iDKey: 'demo',
-};
+const STORED = sessionEntries({ token: 'tok-1', cards: ['310001', '310002'], card: '310002' });
 
 let fakes: FakePorts;
 let temp: TempStore;

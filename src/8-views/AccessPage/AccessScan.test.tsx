@@ -6,6 +6,7 @@ import { startPassportDemo, type PassportDemo } from '../../testing/helper/passp
 import { CLEAN_UP_MS, SCAN_MS } from '../../7-helper/Access/AccessHelper';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: PassportDemo;
 let app: AppHandle | undefined;
@@ -34,11 +35,7 @@ function storedSession(fakes: FakePorts): void {
   });
   fakes.preferences.values.set('SelectedLanguageCode', 'fr');
   const v = fakes.secureStorage.values;
-  v.set('tokenKey', token);
-  v.set('passeportIdsKey', JSON.stringify(account.passportIds));
-  v.set('personIdKey', account.personId);
-  v.set('cardNumberKey', account.passportIds[0]);
-  v.set('iDKey', 'demo');
+  storeSession(v, { token, cards: account.passportIds, personId: account.personId });
 }
 
 const beacon = (major: number) => ({ proximityUUID: 'x', major, minor: 0, rssi: -60 });

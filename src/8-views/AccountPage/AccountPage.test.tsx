@@ -16,6 +16,7 @@ import { PassportDataBase } from '../../4-store/PassportDataBase';
 import { openTempStore, type TempStore } from '../../testing/store/tempStore';
 import { AccountPage } from './AccountPage';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
+import { storeSession } from '../../testing/storedSession';
 
 let fakes: FakePorts;
 let temp: TempStore;
@@ -28,11 +29,7 @@ beforeEach(async () => {
   pointSettingsAt('http://127.0.0.1:9');
   temp = await openTempStore();
   const values = fakes.secureStorage.values;
-  values.set('tokenKey', 'tok');
-  values.set('passeportIdsKey', '["320001"]');
-  values.set('personIdKey', '20533');
-  values.set('cardNumberKey', '320001');
-  values.set('iDKey', 'expired');
+  storeSession(values, { token: 'tok', cards: ['320001'], personId: '20533', identifier: 'expired' });
   new PassportDataBase().setPassport(
     Passport.fromJson({
       passportId: '320001',

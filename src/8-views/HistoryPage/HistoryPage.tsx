@@ -21,7 +21,7 @@ import { clock } from '../../2-base/clock';
 import { myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { argb, brandBlueText, mutedOnHover, Styles } from '../../6-shell/Styles';
-import { mediumDate } from '../VelmoraPage/Widgets/CruiseWidget';
+import { mediumDate } from '../Widgets/CruiseWidget';
 import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { Loading } from '../Widgets/Loading';
 import { DataBanner } from '../Widgets/myWidgets';

@@ -14,6 +14,7 @@ import { PassportDataBase } from '../../4-store/PassportDataBase';
 import type { TempStore } from '../../testing/store/tempStore';
 import { Languages } from '../../5-language/Languages';
 import { Styles } from '../../6-shell/Styles';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: PassportDemo;
 let app: AppHandle | undefined;
@@ -45,11 +46,7 @@ function storedSession(fakes: FakePorts, identifier: string, card: string, serve
     });
   french(fakes);
   const v = fakes.secureStorage.values;
-  v.set('tokenKey', token);
-  v.set('passeportIdsKey', JSON.stringify(account.passportIds));
-  v.set('personIdKey', account.personId);
-  v.set('cardNumberKey', card);
-  v.set('iDKey', identifier);
+  storeSession(v, { token, cards: account.passportIds, card, personId: account.personId, identifier });
   return token;
 }
 

@@ -26,7 +26,7 @@ import { getPassportIds } from '../../7-helper/getPassportIds';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';
-import { CENTRE_BUTTON_OVERHANG, MyFloatingActionButton } from './Widgets/MyFloatingActionButton';
+import { CENTRE_BUTTON_OVERHANG, MyFloatingActionButton } from '../Widgets/MyFloatingActionButton';
 import { messenger } from '../../6-shell/Messenger';
 
 // The stopover page is the first one shown; the others come on demand.

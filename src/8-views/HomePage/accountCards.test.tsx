@@ -17,6 +17,7 @@ import { LanguageFr as fr } from '../../5-language/LanguageFr';
 import { LocalConstant } from '../../5-language/LocalConstant';
 import { messenger } from '../../6-shell/Messenger';
 import { navigatorKey } from '../../6-shell/Navigator';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: PassportDemo;
 let app: AppHandle | undefined;
@@ -61,11 +62,7 @@ function storedSession(fakes: FakePorts, identifier: string, card: string): void
   });
   french(fakes);
   const v = fakes.secureStorage.values;
-  v.set('tokenKey', token);
-  v.set('passeportIdsKey', JSON.stringify(a.passportIds));
-  v.set('personIdKey', a.personId);
-  v.set('cardNumberKey', card);
-  v.set('iDKey', identifier);
+  storeSession(v, { token, cards: a.passportIds, card, personId: a.personId, identifier });
 }
 
 async function shellShown(reloads = 1): Promise<void> {

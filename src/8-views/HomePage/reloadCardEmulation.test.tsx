@@ -5,6 +5,7 @@ import { startPassportDemo, type PassportDemo } from '../../testing/helper/passp
 import { AccessProvider } from '../../4-state/AccessProvider';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: PassportDemo;
 let app: AppHandle | undefined;
@@ -31,11 +32,7 @@ function storedSession(fakes: FakePorts): void {
     issuedAt: new Date(),
   });
   const v = fakes.secureStorage.values;
-  v.set('tokenKey', token);
-  v.set('passeportIdsKey', JSON.stringify(account.passportIds));
-  v.set('personIdKey', account.personId);
-  v.set('cardNumberKey', account.passportIds[0]);
-  v.set('iDKey', 'demo');
+  storeSession(v, { token, cards: account.passportIds, personId: account.personId });
 }
 
 /** What Capacitor's bridge rejects with when a plugin has no native side in this shell. */

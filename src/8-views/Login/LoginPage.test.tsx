@@ -10,6 +10,7 @@ import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle, type AppOptions } from '../../testing/renderApp';
 import { Languages } from '../../5-language/Languages';
 import { asShown } from '../../testing/asShown';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: OauthDemo;
 let app: AppHandle | undefined;
@@ -202,11 +203,7 @@ describe('one-shot notices', () => {
       before: (f) => {
         // a session the server no longer knows
         const v = f.secureStorage.values;
-        v.set('tokenKey', token);
-        v.set('passeportIdsKey', '["310001"]');
-        v.set('personIdKey', '20417');
-        v.set('cardNumberKey', '310001');
-        v.set('iDKey', 'demo');
+        storeSession(v, { token, cards: ['310001'] });
       },
     });
     const d = await screen.findByRole('dialog', {}, { timeout: 5000 });
@@ -245,11 +242,7 @@ describe('one-shot notices', () => {
     await loginScreen({
       before: (f) => {
         const v = f.secureStorage.values;
-        v.set('tokenKey', token);
-        v.set('passeportIdsKey', '["399999"]');
-        v.set('personIdKey', '20417');
-        v.set('cardNumberKey', '399999');
-        v.set('iDKey', 'demo');
+        storeSession(v, { token, cards: ['399999'] });
       },
     });
     const d = await screen.findByRole('dialog', {}, { timeout: 5000 });

@@ -13,7 +13,7 @@ import { NightOfferedProvider } from '../../4-state/NightOfferedProvider';
 import { useRead, useWatch } from '../../4-state/holders';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { myDebugPrint } from '../../2-base/debugPrint';
-import { MyLoadingBar } from '../HomePage/Widgets/MyLoadingBar';
+import { MyLoadingBar } from '../Widgets/MyLoadingBar';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { MyMapFunction } from './Function/MyMapFunction';
 import { MyBottomMapWidget } from './Widgets/MyBottomMapWidget';

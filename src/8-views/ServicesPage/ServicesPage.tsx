@@ -4,8 +4,8 @@ import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { WebViewProvider } from '../../4-state/WebViewProvider';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { myDebugPrint } from '../../2-base/debugPrint';
-import { servicesUrl } from './webViewUrl';
-import { WebViewBody } from './Widgets/MyWebView';
+import { servicesUrl } from '../Widgets/webViewUrl';
+import { WebViewBody } from '../Widgets/MyWebView';
 
 /** The network's services menu for the card, in an embedded web view; the shell draws the frame. */
 export function ServicesPage() {

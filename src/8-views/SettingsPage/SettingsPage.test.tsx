@@ -18,6 +18,7 @@ import { openTempStore, type TempStore } from '../../testing/store/tempStore';
 import { WifiDataBase } from '../../4-store/WifiDataBase';
 import { messenger } from '../../6-shell/Messenger';
 import { SettingsPage } from './SettingsPage';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -61,11 +62,7 @@ async function showPage(cards: string[]) {
     issuedAt: new Date(),
   });
   const values = fakes.secureStorage.values;
-  values.set('tokenKey', token);
-  values.set('passeportIdsKey', JSON.stringify(cards));
-  values.set('personIdKey', '20417');
-  values.set('cardNumberKey', cards[0]);
-  values.set('iDKey', 'demo');
+  storeSession(values, { token, cards: cards });
   const holders: [HolderClass, () => ChangeNotifier][] = [
     [
       DarkThemeProvider,

@@ -19,8 +19,8 @@ import { myShowSelecFav } from './Widgets/FavouritesDialog';
 import { LanguageRow } from './Widgets/LanguageRow';
 import { myDialog } from './Widgets/PasswordDialog';
 import { SettingsCard } from './Widgets/SettingsCard';
-import { SignOutButton } from './Widgets/SignOutButton';
-import { CENTRE_BUTTON_OVERHANG } from '../HomePage/Widgets/MyFloatingActionButton';
+import { SignOutButton } from '../Widgets/SignOutButton';
+import { CENTRE_BUTTON_OVERHANG } from '../Widgets/MyFloatingActionButton';
 
 type Version = { state: 'waiting' } | { state: 'done'; text: string } | { state: 'error'; error: unknown };
 

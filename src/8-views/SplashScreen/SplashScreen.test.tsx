@@ -6,6 +6,7 @@ import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { Passport } from '../../3-model/Passport';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import type { TempStore } from '../../testing/store/tempStore';
+import { storeSession as writeSession } from '../../testing/storedSession';
 
 let app: AppHandle | undefined;
 afterEach(async () => {
@@ -23,11 +24,7 @@ function storeSession(values: Map<string, string>, token: string, store?: TempSt
     card.isEligible = true;
     new PassportDataBase(store.store).setPassport(card);
   }
-  values.set('tokenKey', token);
-  values.set('passeportIdsKey', '["310001"]');
-  values.set('personIdKey', '20417');
-  values.set('cardNumberKey', '310001');
-  values.set('iDKey', 'demo');
+  writeSession(values, { token, cards: ['310001'] });
 }
 
 describe('splash screen', () => {

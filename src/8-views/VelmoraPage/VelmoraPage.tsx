@@ -27,17 +27,17 @@ import { myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import type { Languages } from '../../5-language/Languages';
 import { Styles } from '../../6-shell/Styles';
-import { MyLoadingBar } from '../HomePage/Widgets/MyLoadingBar';
+import { MyLoadingBar } from '../Widgets/MyLoadingBar';
 import { Loading } from '../Widgets/Loading';
 import { CallBanner } from './Widgets/CallBanner';
-import { CruiseWidget } from './Widgets/CruiseWidget';
+import { CruiseWidget } from '../Widgets/CruiseWidget';
 import { DeclareButton } from './Widgets/DeclareButton';
 import { LinkButton } from './Widgets/LinkButton';
 import { MagButton } from './Widgets/MagButton';
 import { NoCruiseWidget } from './Widgets/NoCruiseWidget';
 import { openHistory } from './Widgets/openHistory';
 import { PullToRefresh } from '../Widgets/PullToRefresh';
-import { preloadDayPicker } from './Widgets/selectDate';
+import { preloadDayPicker } from '../Widgets/selectDate';
 import { preloadCruiseRangePicker } from './Widgets/showCruiseRangePicker';
 
 /** Why the card cannot declare, as shown; empty when it can. */

@@ -11,8 +11,8 @@ import { useAppContext } from '../../6-shell/useAppContext';
 import { myDebugPrint } from '../../2-base/debugPrint';
 import { pageRoute, type Route } from '../../6-shell/Navigator';
 import { Styles } from '../../6-shell/Styles';
-import { sluiceUrl, type SluiceCase } from '../ServicesPage/webViewUrl';
-import { WebViewBody } from '../ServicesPage/Widgets/MyWebView';
+import { sluiceUrl, type SluiceCase } from '../Widgets/webViewUrl';
+import { WebViewBody } from '../Widgets/MyWebView';
 
 export interface WebViewSluiceProps {
   /** A day in yyyy-MM-dd, passed on to the page. */

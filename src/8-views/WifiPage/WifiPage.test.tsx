@@ -15,6 +15,7 @@ import { WifiDataBase } from '../../4-store/WifiDataBase';
 import { messenger } from '../../6-shell/Messenger';
 import { WifiPage } from './WifiPage';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
+import { storeSession } from '../../testing/storedSession';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -36,11 +37,7 @@ beforeEach(async () => {
   fakes = installFakePorts();
   pointSettingsAt(demo.origin);
   temp = await openTempStore();
-  fakes.secureStorage.values.set('tokenKey', 'tok-page');
-  fakes.secureStorage.values.set('passeportIdsKey', '["310001","310002","310003"]');
-  fakes.secureStorage.values.set('personIdKey', '20417');
-  fakes.secureStorage.values.set('cardNumberKey', '310001');
-  fakes.secureStorage.values.set('iDKey', 'demo');
+  storeSession(fakes.secureStorage.values, { token: 'tok-page', cards: ['310001', '310002', '310003'] });
 });
 afterEach(async () => {
   ui?.unmount();

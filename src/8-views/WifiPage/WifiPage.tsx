@@ -14,7 +14,7 @@ import { myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { showToast } from '../../6-shell/Messenger';
 import { Styles } from '../../6-shell/Styles';
-import { MyLoadingBar } from '../HomePage/Widgets/MyLoadingBar';
+import { MyLoadingBar } from '../Widgets/MyLoadingBar';
 import { myWidgets } from '../Widgets/myWidgets';
 import { InfoCard } from './Widgets/InfoCard';
 import { PullToRefresh } from '../Widgets/PullToRefresh';

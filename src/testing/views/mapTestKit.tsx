@@ -21,6 +21,7 @@ import { openTempStore, type TempStore } from '../store/tempStore';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import { Languages } from '../../5-language/Languages';
 import { MapPageContent } from '../../8-views/MapPage/MapPageContent';
+import { storeSession } from '../storedSession';
 
 export const TOKEN = 'map-test-token';
 
@@ -71,11 +72,7 @@ export async function mountMap(
   const store = options.store ?? (await openTempStore());
   if (options.keepLanguageUnset) Languages.reset();
   const values = fakes.secureStorage.values;
-  values.set('tokenKey', TOKEN);
-  values.set('passeportIdsKey', JSON.stringify([card]));
-  values.set('personIdKey', '20417');
-  values.set('cardNumberKey', card);
-  values.set('iDKey', 'demo');
+  storeSession(values, { token: TOKEN, cards: [card] });
 
   const auth = new AuthenticationProvider({
     storage: fakes.secureStorage,

@@ -7,7 +7,7 @@ import { Languages } from '../../../5-language/Languages';
 import { dialogRoute } from '../../../6-shell/Navigator';
 import { Styles } from '../../../6-shell/Styles';
 import { LoadingAnimation } from '../../Widgets/Loading';
-import { LazyDialogBoundary } from '../../VelmoraPage/Widgets/LazyDialogBoundary';
+import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
 
 const load = () => import('./YearPicker');
 const YearPicker = lazy(load);

@@ -14,7 +14,7 @@ import { useAppContext } from '../../../6-shell/useAppContext';
 import { Languages } from '../../../5-language/Languages';
 import { brandBlueOnDark, mutedOnHover, Styles } from '../../../6-shell/Styles';
 import { FAST_OUT_SLOW_IN, SHELL_ANIMATION_MS } from './ToggleAnimation';
-import { stopScanAndGo } from './stopScanAndGo';
+import { stopScanAndGo } from '../../Widgets/stopScanAndGo';
 
 const ICON = { fontSize: 28 } as const;
 

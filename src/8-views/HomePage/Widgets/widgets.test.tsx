@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { MyIcon, MyIcons } from './MyIcons';
-import { MyLoadingBar } from './MyLoadingBar';
+import { MyIcon, MyIcons } from '../../Widgets/MyIcons';
+import { MyLoadingBar } from '../../Widgets/MyLoadingBar';
 import { EASE_OUT, FAST_OUT_SLOW_IN, ToggleAnimation } from './ToggleAnimation';
 
 describe('MyLoadingBar', () => {

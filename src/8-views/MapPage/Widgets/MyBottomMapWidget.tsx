@@ -12,7 +12,7 @@ import { useLanguages } from '../../../5-language/AppLocalizations';
 import { Styles } from '../../../6-shell/Styles';
 import { clock } from '../../../2-base/clock';
 import { MyMapFunction } from '../Function/MyMapFunction';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../../Widgets/ShrinkToFit';
 
 export const SHEET_HEADER_HEIGHT = 100;
 /** Movement (px) before a press becomes a drag rather than a tap. */

@@ -13,7 +13,7 @@ import { argb, Styles } from '../../../6-shell/Styles';
 import { clock } from '../../../2-base/clock';
 import { MyMapFunction } from '../Function/MyMapFunction';
 import { myTableLines, type TableRow } from './nightOfferedLines';
-import { ShrinkToFit } from './ShrinkToFit';
+import { ShrinkToFit } from '../../Widgets/ShrinkToFit';
 
 const TINT = alpha(argb(0xff2daae1), 0.5);
 

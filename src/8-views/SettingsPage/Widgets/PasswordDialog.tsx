@@ -19,7 +19,7 @@ import { AccentBand } from '../../Widgets/AccentBand';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { FormKey, useFormField } from '../../Widgets/FormKey';
-import { ShrinkToFit } from '../../MapPage/Widgets/ShrinkToFit';
+import { ShrinkToFit } from '../../Widgets/ShrinkToFit';
 
 /** Shown for 2 seconds after a password change. */
 export const PASSWORD_CHANGED_MS = 2000;

@@ -5,7 +5,7 @@ import { refusedOrigin } from '../../../testing/cruiseDemo';
 import { applyTestSettings as pointSettingsAt } from '../../../testing/renderApp';
 import type { UiResult } from '../../../testing/renderUi';
 import { LanguageFr } from '../../../5-language/LanguageFr';
-import { sluiceUrl } from '../../ServicesPage/webViewUrl';
+import { sluiceUrl } from '../../Widgets/webViewUrl';
 import { openStopover, type Stopover } from '../../../testing/views/stopoverFixture';
 import { VelmoraPage } from '../VelmoraPage';
 

@@ -7,7 +7,7 @@ import { NavigationProvider, RequestCode } from '../../../4-state/NavigationProv
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { useLanguages } from '../../../5-language/AppLocalizations';
 import { Styles } from '../../../6-shell/Styles';
-import { MyIcon, MyIcons } from '../../HomePage/Widgets/MyIcons';
+import { MyIcon, MyIcons } from '../../Widgets/MyIcons';
 import { addCruise } from '../Function/addCruise';
 import { openHistory } from './openHistory';
 import { LinkButton } from './LinkButton';

@@ -4,7 +4,7 @@ import type { AppContext } from '../../../6-shell/AppContext';
 import { Languages } from '../../../5-language/Languages';
 import { dialogRoute } from '../../../6-shell/Navigator';
 import { LoadingAnimation } from '../../Widgets/Loading';
-import { LazyDialogBoundary } from './LazyDialogBoundary';
+import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
 import { initialDeclarationRange, type DayBounds } from '../../../7-helper/cruiseDates';
 import type { CruiseRange } from './CruiseRangePicker';
 

@@ -1,19 +1,19 @@
 import { isSameDay } from 'date-fns';
-import type { Cruising } from '../../../3-model/Cruising';
-import { formatBackDate } from '../../../3-model/json';
-import type { Passport } from '../../../3-model/Passport';
-import type { CruisingHelper } from '../../../7-helper/CruisingHelper';
-import { ports } from '../../../1-platform/ports';
-import type { AppContext } from '../../../6-shell/AppContext';
-import { clock } from '../../../2-base/clock';
-import { myDebugPrint } from '../../../2-base/debugPrint';
-import { Languages } from '../../../5-language/Languages';
-import { showSnackBar } from '../../../6-shell/Messenger';
-import { webViewSluiceRoute } from '../../WebViewSluice/WebViewSluice';
-import { myShowDialog } from '../../Widgets/myWidgets';
-import { selectDate } from '../Widgets/selectDate';
-import { dayOf, endEditBounds, startEditBounds, type DayBounds } from '../../../7-helper/cruiseDates';
-import { isLockMarina } from '../../../7-helper/declarationRules';
+import type { Cruising } from '../../3-model/Cruising';
+import { formatBackDate } from '../../3-model/json';
+import type { Passport } from '../../3-model/Passport';
+import type { CruisingHelper } from '../../7-helper/CruisingHelper';
+import { ports } from '../../1-platform/ports';
+import type { AppContext } from '../../6-shell/AppContext';
+import { clock } from '../../2-base/clock';
+import { myDebugPrint } from '../../2-base/debugPrint';
+import { Languages } from '../../5-language/Languages';
+import { showSnackBar } from '../../6-shell/Messenger';
+import { webViewSluiceRoute } from '../WebViewSluice/WebViewSluice';
+import { myShowDialog } from './myWidgets';
+import { selectDate } from './selectDate';
+import { dayOf, endEditBounds, startEditBounds, type DayBounds } from '../../7-helper/cruiseDates';
+import { isLockMarina } from '../../7-helper/declarationRules';
 
 /** What a declaration card gives its date-change flows. */
 export interface CruiseCard {

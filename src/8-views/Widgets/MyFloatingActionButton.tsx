@@ -1,7 +1,7 @@
 import Fab from '@mui/material/Fab';
-import { RequestCode } from '../../../4-state/NavigationProvider';
-import { useAppContext } from '../../../6-shell/useAppContext';
-import { brandBlue } from '../../../6-shell/Styles';
+import { RequestCode } from '../../4-state/NavigationProvider';
+import { useAppContext } from '../../6-shell/useAppContext';
+import { brandBlue } from '../../6-shell/Styles';
 import { MyIcon, MyIcons } from './MyIcons';
 import { stopScanAndGo } from './stopScanAndGo';
 

@@ -2,7 +2,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { myDebugPrint } from '../../../2-base/debugPrint';
+import { myDebugPrint } from '../../2-base/debugPrint';
 
 interface Props {
   /** Shown when the dialog's code could not be loaded (offline before it was ever fetched). */

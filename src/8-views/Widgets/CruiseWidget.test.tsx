@@ -2,17 +2,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
-import { Cruising } from '../../../3-model/Cruising';
-import { CruisingHelper } from '../../../7-helper/CruisingHelper';
-import { refusedOrigin } from '../../../testing/cruiseDemo';
-import { applyTestSettings as pointSettingsAt } from '../../../testing/renderApp';
-import type { UiResult } from '../../../testing/renderUi';
-import { CruiseDataBase } from '../../../4-store/CruiseDataBase';
-import { LanguageFr } from '../../../5-language/LanguageFr';
-import { sluiceUrl } from '../../ServicesPage/webViewUrl';
-import { editEndCruise, editStartCruise, type CruiseCard } from '../Function/editCruise';
-import { openStopover, type Stopover } from '../../../testing/views/stopoverFixture';
-import { VelmoraPage } from '../VelmoraPage';
+import { Cruising } from '../../3-model/Cruising';
+import { CruisingHelper } from '../../7-helper/CruisingHelper';
+import { refusedOrigin } from '../../testing/cruiseDemo';
+import { applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
+import type { UiResult } from '../../testing/renderUi';
+import { CruiseDataBase } from '../../4-store/CruiseDataBase';
+import { LanguageFr } from '../../5-language/LanguageFr';
+import { sluiceUrl } from './webViewUrl';
+import { editEndCruise, editStartCruise, type CruiseCard } from './editCruise';
+import { openStopover, type Stopover } from '../../testing/views/stopoverFixture';
+import { VelmoraPage } from '../VelmoraPage/VelmoraPage';
 import { CruiseWidget } from './CruiseWidget';
 
 const fr = LanguageFr;

@@ -1,10 +1,10 @@
 import { lazy, Suspense } from 'react';
 import Box from '@mui/material/Box';
-import type { AppContext } from '../../../6-shell/AppContext';
-import { dialogRoute } from '../../../6-shell/Navigator';
-import { Styles } from '../../../6-shell/Styles';
-import { Languages } from '../../../5-language/Languages';
-import { LoadingAnimation } from '../../Widgets/Loading';
+import type { AppContext } from '../../6-shell/AppContext';
+import { dialogRoute } from '../../6-shell/Navigator';
+import { Styles } from '../../6-shell/Styles';
+import { Languages } from '../../5-language/Languages';
+import { LoadingAnimation } from './Loading';
 import { LazyDialogBoundary } from './LazyDialogBoundary';
 
 const load = () => import('./DayPickerFrame');

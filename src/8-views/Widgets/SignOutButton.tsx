@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import LogoutIcon from '@mui/icons-material/Logout';
-import { signOutRed } from '../../../6-shell/Styles';
+import { signOutRed } from '../../6-shell/Styles';
 
 /** The red, fully rounded sign-out button of the settings and account pages. */
 export function SignOutButton({ label, onClick }: { label: string; onClick: () => void }) {

@@ -2,12 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { webPageTimeoutMs } from '../../../7-helper/WebPageHelper';
-import { useRead, useWatch } from '../../../4-state/holders';
-import { WebViewProvider } from '../../../4-state/WebViewProvider';
-import { myDebugPrint } from '../../../2-base/debugPrint';
-import { useLanguages } from '../../../5-language/AppLocalizations';
-import { brandBlue } from '../../../6-shell/Styles';
+import { webPageTimeoutMs } from '../../7-helper/WebPageHelper';
+import { useRead, useWatch } from '../../4-state/holders';
+import { WebViewProvider } from '../../4-state/WebViewProvider';
+import { myDebugPrint } from '../../2-base/debugPrint';
+import { useLanguages } from '../../5-language/AppLocalizations';
+import { brandBlue } from '../../6-shell/Styles';
 
 /** What the page reports while it loads. */
 export interface NavigationObserver {

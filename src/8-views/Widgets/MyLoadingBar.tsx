@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { brandBlue } from '../../../6-shell/Styles';
+import { brandBlue } from '../../6-shell/Styles';
 
 /** Wraps a page that is loading: the page fills the area, a thin running line along its bottom. */
 export function MyLoadingBar({ children }: { children: ReactNode }) {
