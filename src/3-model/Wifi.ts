@@ -12,7 +12,8 @@ export interface WifiFields {
   createdMedia: string;
 }
 
-const KEYS = [
+/** The nine fields in their fixed order: the JSON members and the stored record's field numbers. */
+export const WIFI_KEYS = [
   'wifiId',
   'passportId',
   'accesType',
@@ -50,12 +51,14 @@ export class Wifi implements WifiFields {
 
   /** Nine empty fields: no code known. */
   static empty(): Wifi {
-    return new Wifi(Object.fromEntries(KEYS.map((k) => [k, ''])) as unknown as WifiFields);
+    return new Wifi(Object.fromEntries(WIFI_KEYS.map((k) => [k, ''])) as unknown as WifiFields);
   }
 
   static fromJson(value: unknown): Wifi {
     const json = asJsonObject(value, 'Wifi');
-    return new Wifi(Object.fromEntries(KEYS.map((k) => [k, jsonText(json[k])])) as unknown as WifiFields);
+    return new Wifi(
+      Object.fromEntries(WIFI_KEYS.map((k) => [k, jsonText(json[k])])) as unknown as WifiFields,
+    );
   }
 
   /** A JSON array of code objects; any other item rejects the whole list. */
@@ -64,7 +67,7 @@ export class Wifi implements WifiFields {
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]]));
+    return Object.fromEntries(WIFI_KEYS.map((k) => [k, this[k]]));
   }
 
   /** Log form: the login and the password stay out of the log. */
