@@ -51,6 +51,7 @@ function layerRule(folder, extra = []) {
           ),
         ]
       : []),
+    noUp(['**/startup', '**/main', '**/firebase_options'], 'the start sits above every layer'),
     ...extra,
   ];
   return {
@@ -149,6 +150,7 @@ export default tseslint.config(
     noUp(['**/4-service/**'], 'screens reach servers through helpers'),
     noUp(['**/4-store/engine/**'], 'screens use tables, never the store engine'),
   ]),
+  layerRule('9-app'),
   {
     ...PRODUCTION,
     plugins: { 'import-x': importX },

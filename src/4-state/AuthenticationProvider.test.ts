@@ -10,7 +10,7 @@ let fakes: FakePorts;
 
 const STORED = sessionEntries({ token: 'tok-1', cards: ['310001', '310002'], card: '310002' });
 
-// sign-out with the root's tables and card-emulation service: views/rootHolders.test.ts
+// sign-out with the root's tables and card-emulation service: 9-app/rootHolders.test.ts
 function holder(): AuthenticationProvider {
   fakes = installFakePorts();
   return fakeSessionHolder(fakes);
