@@ -91,3 +91,14 @@ export async function loadColumn<T>(
   const values = await Promise.all(LANGUAGE_CODES.map((code) => load(LANGUAGE_TABLE[code])));
   return Object.fromEntries(LANGUAGE_CODES.map((code, i) => [code, values[i]])) as Record<LanguageCode, T>;
 }
+
+/**
+ * Starts the pickers' locale loads beside their code: the pickers' modules wait
+ * for them, and they are here before the connection may go.
+ */
+export function preloadPickerLocales(): void {
+  for (const code of LANGUAGE_CODES) {
+    LANGUAGE_TABLE[code].pickerTexts().catch(() => undefined);
+    LANGUAGE_TABLE[code].dayPickerLocale().catch(() => undefined);
+  }
+}

@@ -7,8 +7,12 @@ import { LoadingAnimation } from '../../Widgets/Loading';
 import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
 import { initialDeclarationRange, type DayBounds } from '../../../7-helper/cruiseDates';
 import type { CruiseRange } from './CruiseRangePicker';
+import { preloadPickerLocales } from '../../../5-language/languageTable';
 
-const load = () => import('./CruiseRangePicker');
+const load = () => {
+  preloadPickerLocales();
+  return import('./CruiseRangePicker');
+};
 const CruiseRangePicker = lazy(load);
 
 /** Fetches the picker's code ahead, so that it opens even after the connection is lost. */
