@@ -1,20 +1,5 @@
 import { asJsonArray, asJsonObject, jsonText, type JsonObject } from './json';
 
-export interface CruisingFields {
-  cruisingId: string;
-  statusId: string;
-  passportId: string;
-  marinaId: string;
-  /** First day, "yyyy-MM-dd". */
-  start: string;
-  /** Last day (the return), "yyyy-MM-dd". */
-  end: string;
-  createdDate: string;
-  createdMedia: string;
-  modifiedDate: string;
-  modifiedMedia: string;
-}
-
 /** The ten fields in their fixed order: the JSON members and the stored record's field numbers. */
 export const CRUISING_KEYS = [
   'cruisingId',
@@ -27,7 +12,10 @@ export const CRUISING_KEYS = [
   'createdMedia',
   'modifiedDate',
   'modifiedMedia',
-] as const satisfies readonly (keyof CruisingFields)[];
+] as const satisfies readonly (keyof Cruising)[];
+
+/** The fields of a declaration, as the server and the store hold them. */
+export type CruisingFields = Pick<Cruising, (typeof CRUISING_KEYS)[number]>;
 
 /** Result code of a new declaration when the request could not be sent. */
 export const POST_NO_NETWORK = 0;
@@ -35,12 +23,14 @@ export const POST_NO_NETWORK = 0;
 export const POST_FAILED = 1;
 
 /** One stopover declaration. Fields stay mutable: the stopover screen edits dates in place. */
-export class Cruising implements CruisingFields {
+export class Cruising {
   cruisingId: string;
   statusId: string;
   passportId: string;
   marinaId: string;
+  /** First day, "yyyy-MM-dd". */
   start: string;
+  /** Last day (the return), "yyyy-MM-dd". */
   end: string;
   createdDate: string;
   createdMedia: string;

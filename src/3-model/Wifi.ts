@@ -1,17 +1,5 @@
 import { asJsonArray, asJsonObject, jsonText, type JsonObject } from './json';
 
-export interface WifiFields {
-  wifiId: string;
-  passportId: string;
-  accesType: string;
-  login: string;
-  password: string;
-  validFrom: string;
-  validTo: string;
-  createdDate: string;
-  createdMedia: string;
-}
-
 /** The nine fields in their fixed order: the JSON members and the stored record's field numbers. */
 export const WIFI_KEYS = [
   'wifiId',
@@ -23,10 +11,13 @@ export const WIFI_KEYS = [
   'validTo',
   'createdDate',
   'createdMedia',
-] as const satisfies readonly (keyof WifiFields)[];
+] as const satisfies readonly (keyof Wifi)[];
+
+/** The fields of a code, as the server and the store hold them. */
+export type WifiFields = Pick<Wifi, (typeof WIFI_KEYS)[number]>;
 
 /** The Wi-Fi code of a card. */
-export class Wifi implements WifiFields {
+export class Wifi {
   wifiId: string;
   passportId: string;
   accesType: string;
