@@ -26,7 +26,7 @@ const noUp = (group, message) => ({ group, message, allowTypeImports: false });
 // Tests follow their folder's rule, except where a lower layer's test drives the layers above it.
 const TESTS_REACH_UP = ['2-base', '5-language', '6-shell'];
 
-function layerRule(folder, extra = []) {
+function layerRule(folder, extra = [], files = [`src/${folder}/**`]) {
   const rank = LAYERS.findIndex((l) => l.includes(folder));
   const above = LAYERS.slice(rank + 1).flat();
   const siblings = LAYERS[rank].filter((f) => f !== folder);
@@ -55,7 +55,7 @@ function layerRule(folder, extra = []) {
     ...extra,
   ];
   return {
-    files: [`src/${folder}/**`],
+    files,
     ignores: TESTS_REACH_UP.includes(folder) ? ['**/*.test.{ts,tsx}'] : [],
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: groups }] },
   };
@@ -151,6 +151,18 @@ export default tseslint.config(
     noUp(['**/4-store/engine/**'], 'screens use tables, never the store engine'),
   ]),
   layerRule('9-app'),
+  // the context is a leaf of types: naming it never pulls a module in
+  layerRule(
+    '6-shell',
+    [
+      {
+        group: ['./*', '../**'],
+        message: 'AppContext holds types only: import type',
+        allowTypeImports: true,
+      },
+    ],
+    ['src/6-shell/AppContext.ts'],
+  ),
   {
     ...PRODUCTION,
     plugins: { 'import-x': importX },
