@@ -19,7 +19,3 @@ export const webPackageInfo = {
     return Promise.resolve({ appName: 'Velmora', version: __APP_VERSION__, buildNumber: __APP_BUILD__ });
   },
 } satisfies PackageInfo;
-
-export function fakePackageInfo(version = '1.0.0', buildNumber = '1'): PackageInfo {
-  return { get: () => Promise.resolve({ appName: 'Velmora', version, buildNumber }) };
-}

@@ -10,3 +10,8 @@ export function myDebugPrint(message: unknown, options: { isLog?: boolean } = {}
   if (options.isLog === false || !portsInstalled()) return;
   ports().crash.log(redact(typeof message === 'string' ? message : String(message)));
 }
+
+/** An error as the log and the reports show it. */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}

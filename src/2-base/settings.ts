@@ -98,28 +98,6 @@ function link(env: Env, name: string): string {
   return v;
 }
 
-/** Every setting with its build variable, for the README and the start check. */
-export const SETTING_NAMES = [
-  'VITE_MAIN_SERVER_BASE_URL',
-  'VITE_ACCESS_SERVER_BASE_URL',
-  'VITE_ACCESS_SERVER_TOKEN',
-  'VITE_BEACON_AES_KEY',
-  'VITE_BEACON_MARKER_BYTE',
-  'VITE_MAP_TILE_URL_TEMPLATE',
-  'VITE_INTERACTIVE_SERVER_PHONE',
-  'VITE_BROCHURE_URL',
-  'VITE_SUPPORT_EMAIL',
-  'VITE_SUPPORT_PHONE_DISPLAY',
-  'VITE_SUPPORT_PHONE_INTERNATIONAL',
-  'VITE_PUBLISHER_NAME',
-  'VITE_PUBLISHER_LEGAL_1',
-  'VITE_PUBLISHER_LEGAL_2',
-  'VITE_PUBLISHER_ADDRESS',
-  'VITE_PUBLISHER_PHONE',
-  'VITE_LEGAL_NOTICE_URL',
-  'VITE_SIMULATED_PLATFORM',
-] as const;
-
 const CRASH_FIELDS: (keyof CrashServiceOptions)[] = [
   'apiKey',
   'appId',
@@ -134,12 +112,6 @@ const CRASH_FIELDS: (keyof CrashServiceOptions)[] = [
 function crashVar(platform: 'ANDROID' | 'IOS', field: keyof CrashServiceOptions): string {
   return `VITE_CRASH_${platform}_${field.replace(/[A-Z]/g, (c) => '_' + c).toUpperCase()}`;
 }
-
-export const CRASH_SETTING_NAMES = [
-  'VITE_CRASH_WEB_REPORT_SINK_URL',
-  ...CRASH_FIELDS.slice(0, 6).map((f) => crashVar('ANDROID', f)),
-  ...CRASH_FIELDS.map((f) => crashVar('IOS', f)),
-];
 
 /**
  * Whether a phone shell has what its crash service needs to start. Without it the native service
@@ -236,8 +208,6 @@ export function parseSettings(env: Env, target: BuildTarget = 'web'): Settings {
     simulatedPlatform: sim,
   };
 }
-
-export const SETTING_DEFAULTS: Readonly<Env> = DEFAULTS;
 
 /**
  * A deployment whose main server shares the app's origin hands the embedded pages

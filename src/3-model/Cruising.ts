@@ -1,21 +1,7 @@
 import { asJsonArray, asJsonObject, jsonText, type JsonObject } from './json';
 
-export interface CruisingFields {
-  cruisingId: string;
-  statusId: string;
-  passportId: string;
-  marinaId: string;
-  /** First day, "yyyy-MM-dd". */
-  start: string;
-  /** Last day (the return), "yyyy-MM-dd". */
-  end: string;
-  createdDate: string;
-  createdMedia: string;
-  modifiedDate: string;
-  modifiedMedia: string;
-}
-
-const KEYS = [
+/** The ten fields in their fixed order: the JSON members and the stored record's field numbers. */
+export const CRUISING_KEYS = [
   'cruisingId',
   'statusId',
   'passportId',
@@ -26,15 +12,25 @@ const KEYS = [
   'createdMedia',
   'modifiedDate',
   'modifiedMedia',
-] as const satisfies readonly (keyof CruisingFields)[];
+] as const satisfies readonly (keyof Cruising)[];
+
+/** The fields of a declaration, as the server and the store hold them. */
+export type CruisingFields = Pick<Cruising, (typeof CRUISING_KEYS)[number]>;
+
+/** Result code of a new declaration when the request could not be sent. */
+export const POST_NO_NETWORK = 0;
+/** Result code of a new declaration for any other failure (unreadable answer, error). */
+export const POST_FAILED = 1;
 
 /** One stopover declaration. Fields stay mutable: the stopover screen edits dates in place. */
-export class Cruising implements CruisingFields {
+export class Cruising {
   cruisingId: string;
   statusId: string;
   passportId: string;
   marinaId: string;
+  /** First day, "yyyy-MM-dd". */
   start: string;
+  /** Last day (the return), "yyyy-MM-dd". */
   end: string;
   createdDate: string;
   createdMedia: string;
@@ -56,14 +52,14 @@ export class Cruising implements CruisingFields {
 
   /** Ten empty fields: the server's refusal of a period already taken. */
   static empty(): Cruising {
-    return new Cruising(Object.fromEntries(KEYS.map((k) => [k, ''])) as unknown as CruisingFields);
+    return new Cruising(Object.fromEntries(CRUISING_KEYS.map((k) => [k, ''])) as unknown as CruisingFields);
   }
 
   /** Every member read as text; absent or null gives "null". */
   static fromJson(value: unknown): Cruising {
     const json = asJsonObject(value, 'Cruising');
     return new Cruising(
-      Object.fromEntries(KEYS.map((k) => [k, jsonText(json[k])])) as unknown as CruisingFields,
+      Object.fromEntries(CRUISING_KEYS.map((k) => [k, jsonText(json[k])])) as unknown as CruisingFields,
     );
   }
 
@@ -73,7 +69,7 @@ export class Cruising implements CruisingFields {
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]]));
+    return Object.fromEntries(CRUISING_KEYS.map((k) => [k, this[k]]));
   }
 
   toString(): string {

@@ -1,18 +1,7 @@
 import { asJsonArray, asJsonObject, jsonText, type JsonObject } from './json';
 
-export interface WifiFields {
-  wifiId: string;
-  passportId: string;
-  accesType: string;
-  login: string;
-  password: string;
-  validFrom: string;
-  validTo: string;
-  createdDate: string;
-  createdMedia: string;
-}
-
-const KEYS = [
+/** The nine fields in their fixed order: the JSON members and the stored record's field numbers. */
+export const WIFI_KEYS = [
   'wifiId',
   'passportId',
   'accesType',
@@ -22,10 +11,13 @@ const KEYS = [
   'validTo',
   'createdDate',
   'createdMedia',
-] as const satisfies readonly (keyof WifiFields)[];
+] as const satisfies readonly (keyof Wifi)[];
+
+/** The fields of a code, as the server and the store hold them. */
+export type WifiFields = Pick<Wifi, (typeof WIFI_KEYS)[number]>;
 
 /** The Wi-Fi code of a card. */
-export class Wifi implements WifiFields {
+export class Wifi {
   wifiId: string;
   passportId: string;
   accesType: string;
@@ -50,12 +42,14 @@ export class Wifi implements WifiFields {
 
   /** Nine empty fields: no code known. */
   static empty(): Wifi {
-    return new Wifi(Object.fromEntries(KEYS.map((k) => [k, ''])) as unknown as WifiFields);
+    return new Wifi(Object.fromEntries(WIFI_KEYS.map((k) => [k, ''])) as unknown as WifiFields);
   }
 
   static fromJson(value: unknown): Wifi {
     const json = asJsonObject(value, 'Wifi');
-    return new Wifi(Object.fromEntries(KEYS.map((k) => [k, jsonText(json[k])])) as unknown as WifiFields);
+    return new Wifi(
+      Object.fromEntries(WIFI_KEYS.map((k) => [k, jsonText(json[k])])) as unknown as WifiFields,
+    );
   }
 
   /** A JSON array of code objects; any other item rejects the whole list. */
@@ -64,7 +58,7 @@ export class Wifi implements WifiFields {
   }
 
   toJson(): JsonObject {
-    return Object.fromEntries(KEYS.map((k) => [k, this[k]]));
+    return Object.fromEntries(WIFI_KEYS.map((k) => [k, this[k]]));
   }
 
   /** Log form: the login and the password stay out of the log. */

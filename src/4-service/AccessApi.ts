@@ -1,17 +1,12 @@
 import { settings } from '../2-base/settings';
 import { address } from './address';
-import { createHttpClient, NetworkError } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { request } from './request';
 import { jsonText } from '../3-model/json';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 
 /** The part of the signed-in state the access server is asked about. */
 export interface PersonSource {
   readonly personId: string;
-}
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
 }
 
 /** Dart-style decimal integer: optional sign, surrounding blanks allowed. */
@@ -40,30 +35,21 @@ export class AccessApi {
   async fetchAccess(auth: PersonSource): Promise<number[]> {
     const s = settings();
     myDebugPrint(`fetchAccess for ${auth.personId}`);
-    let status: number;
-    let body: string;
-    try {
+    const reply = await request({
+      operation: 'fetchAccess',
+      method: 'GET',
       // no "?" here: the access server takes the token straight after the person id
-      const url = address(
+      url: address(
         s.accessServerBaseUrl,
-      )`v1/person/cardData/${auth.personId}&access_token=${s.accessServerToken}`;
-      ({ status, body } = await createHttpClient().get(url));
-    } catch (e) {
-      if (e instanceof NetworkError) return [];
-      myDebugPrint(`fetchAccess ${errText(e)}`);
-      reportFailure('fetchAccess', e);
-      myDebugPrint(`catch fetchAccess ${errText(e)}`);
-      return [];
-    }
-    myDebugPrint(`responseBody: ${body}`);
-    if (status !== 200) return [];
-    let json: unknown;
-    try {
-      json = JSON.parse(body);
-    } catch (e) {
-      myDebugPrint(`fetchAccess ${errText(e)}`);
-      return [];
-    }
+      )`v1/person/cardData/${auth.personId}&access_token=${s.accessServerToken}`,
+      catchLog: 'fetchAccess',
+      logAnswer: (_status, body) => `responseBody: ${body}`,
+      parse: (json) => json,
+      unreadableLog: (e) => `fetchAccess ${errorText(e)}`,
+    });
+    if (reply.kind === 'failed') myDebugPrint(`catch fetchAccess ${errorText(reply.error)}`);
+    if (reply.kind !== 'read') return [];
+    const json = reply.value;
     if (typeof json !== 'object' || json === null || Array.isArray(json)) {
       myDebugPrint('fetchAccess: the answer is not a JSON object');
       return [];

@@ -1,9 +1,9 @@
 import { Marina } from '../3-model/Marina';
 import { settings } from '../2-base/settings';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { address } from './address';
-import { createHttpClient, NetworkError, type HttpClient } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { createHttpClient, type HttpClient } from './MyHttpOverrides';
+import { request } from './request';
 
 /**
  * The most marinas a directory answer may hold (the network has a few hundred).
@@ -23,29 +23,21 @@ export class MarinaApi {
   /** The directory in the server's order, or nothing. No token: it works before sign-in. */
   async getMarina(): Promise<Marina[] | undefined> {
     myDebugPrint('getMarina');
-    let status: number;
-    let body: string;
-    try {
-      ({ status, body } = await this.client.get(MarinaApi.marinaUrl()));
-    } catch (e) {
-      if (!(e instanceof NetworkError)) {
-        myDebugPrint('catch getMarina ' + String(e));
-        reportFailure('getMarina', e);
-      }
-      return undefined;
-    }
-    myDebugPrint('responseBody getMarina: ' + body);
-    if (status !== 200) return undefined;
-    try {
-      const json: unknown = JSON.parse(body);
-      if (Array.isArray(json) && json.length > MAX_MARINAS) {
-        myDebugPrint(`getMarina answer refused: ${json.length} marinas, at most ${MAX_MARINAS}`);
-        return undefined;
-      }
-      return Marina.listFromJson(json);
-    } catch (e) {
-      myDebugPrint('getMarina unreadable answer: ' + String(e));
-      return undefined;
-    }
+    const reply = await request({
+      operation: 'getMarina',
+      method: 'GET',
+      url: MarinaApi.marinaUrl(),
+      client: this.client,
+      logAnswer: (_status, body) => 'responseBody getMarina: ' + body,
+      parse: (json) => {
+        if (Array.isArray(json) && json.length > MAX_MARINAS) {
+          myDebugPrint(`getMarina answer refused: ${json.length} marinas, at most ${MAX_MARINAS}`);
+          return undefined;
+        }
+        return Marina.listFromJson(json);
+      },
+      unreadableLog: (e) => 'getMarina unreadable answer: ' + errorText(e),
+    });
+    return reply.kind === 'read' ? reply.value : undefined;
   }
 }

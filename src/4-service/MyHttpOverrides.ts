@@ -123,11 +123,3 @@ export class MyHttpOverrides {
 export function createHttpClient(): HttpClient {
   return MyHttpOverrides.current().createHttpClient();
 }
-
-/** A non-200 answer, described without its address (which may carry a token). */
-export class HttpStatusError extends Error {
-  constructor(readonly status: number) {
-    super(`status ${status}`);
-    this.name = 'HttpStatusError';
-  }
-}

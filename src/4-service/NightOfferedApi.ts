@@ -1,9 +1,10 @@
 import { NightOffered } from '../3-model/NightOffered';
 import { settings } from '../2-base/settings';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { address } from './address';
-import { createHttpClient, NetworkError, type HttpClient } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { createHttpClient, type HttpClient } from './MyHttpOverrides';
+import { logAndReport } from './report';
+import { request } from './request';
 
 /** What the call needs of the signed-in state (the authentication holder). */
 export interface NightOfferedSession {
@@ -33,38 +34,26 @@ export class NightOfferedApi {
   async getNightOffered(session: NightOfferedSession): Promise<NightOffered[] | undefined | RejectedAnswer> {
     myDebugPrint('getNightOffered');
     const { cardNumber, token } = session;
-    let status: number;
-    let body: string;
-    try {
-      ({ status, body } = await this.client.get(NightOfferedApi.possibilitiesUrl(cardNumber, token), {
-        headers: { accept: 'application/json', PID: cardNumber },
-      }));
-    } catch (e) {
-      if (!(e instanceof NetworkError)) {
-        myDebugPrint('catch getNightOffered ' + String(e));
-        reportFailure('getNightOffered', e);
-      }
-      return undefined;
-    }
-    myDebugPrint('responseBody getNightOffered: ' + body);
-    if (status !== 200) return undefined;
-    let json: unknown;
-    try {
-      json = JSON.parse(body);
-    } catch (e) {
-      myDebugPrint('getNightOffered unreadable answer: ' + String(e));
-      return undefined;
-    }
-    if (!Array.isArray(json)) {
+    const reply = await request({
+      operation: 'getNightOffered',
+      method: 'GET',
+      url: NightOfferedApi.possibilitiesUrl(cardNumber, token),
+      client: this.client,
+      headers: { accept: 'application/json', PID: cardNumber },
+      logAnswer: (_status, body) => 'responseBody getNightOffered: ' + body,
+      parse: (json) => json,
+      unreadableLog: (e) => 'getNightOffered unreadable answer: ' + errorText(e),
+    });
+    if (reply.kind !== 'read') return undefined;
+    if (!Array.isArray(reply.value)) {
       myDebugPrint('getNightOffered answer is not a list');
       return undefined;
     }
     try {
-      return NightOffered.listFromJson(json);
+      return NightOffered.listFromJson(reply.value);
     } catch (e) {
       // one malformed rule spoils the whole answer: nothing half-read goes further
-      myDebugPrint('catch getNightOffered ' + String(e));
-      reportFailure('getNightOffered', e);
+      logAndReport('catch getNightOffered', 'getNightOffered', e);
       return new RejectedAnswer(e);
     }
   }

@@ -1,16 +1,12 @@
 import { Passport } from '../3-model/Passport';
 import { settings } from '../2-base/settings';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { address } from './address';
-import { createHttpClient, NetworkError, type HttpClient } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { createHttpClient, type HttpClient } from './MyHttpOverrides';
+import { request, type SecuredSession } from './request';
 
 /** What the passport call needs of the signed-in state (the authentication holder). */
-export interface PassportSession {
-  readonly token: string;
-  loggedOutForSecurity: boolean;
-  deleteToken(): Promise<void>;
-}
+export type PassportSession = SecuredSession;
 
 /** The main server's passport call. Never throws. */
 export class PassportApi {
@@ -24,45 +20,39 @@ export class PassportApi {
   /** The passport with this id, or nothing; a 401 ends the session with a security notice. */
   async fetchPassport(session: PassportSession, id: string): Promise<Passport | undefined> {
     myDebugPrint('fetchPassport ' + id);
-    let status: number;
-    let body: string;
-    try {
-      const res = await this.client.get(PassportApi.passportUrl(id, session.token), {
-        headers: { accept: 'application/json', PID: id },
-      });
-      status = res.status;
-      body = res.body;
-    } catch (e) {
-      if (e instanceof NetworkError) {
+    const reply = await request({
+      operation: 'fetchPassport',
+      method: 'GET',
+      url: PassportApi.passportUrl(id, session.token),
+      client: this.client,
+      headers: { accept: 'application/json', PID: id },
+      catchLog: 'catch fetchpassport',
+      signOutOn401: session,
+      parse: (json) => Passport.fromJson(json),
+      unreadableLog: (e, body) =>
+        `fetchPassport unreadable answer (${body.length} characters): ${errorText(e)}`,
+    });
+    switch (reply.kind) {
+      case 'network':
         myDebugPrint('fetchPassport: no connection');
-      } else {
-        myDebugPrint('catch fetchpassport ' + String(e));
-        reportFailure('fetchPassport', e);
+        return undefined;
+      case 'signedOut':
+        myDebugPrint('fetchPassport 401: session expired');
+        return undefined;
+      case 'answer':
+        myDebugPrint(`fetchPassport status ${reply.status}`);
+        return undefined;
+      case 'read': {
+        const passport = reply.value;
+        // the holder's name, address, phone and e-mail stay out of the log
+        myDebugPrint(
+          `fetchPassport answer: ${reply.body.length} characters, card ${passport.passportId}, ` +
+            `person ${passport.personId}, cards ${passport.listPassport}`,
+        );
+        return passport.firstname !== '' ? passport : undefined;
       }
-      return undefined;
+      default:
+        return undefined;
     }
-    if (status === 401) {
-      myDebugPrint('fetchPassport 401: session expired');
-      session.loggedOutForSecurity = true;
-      await session.deleteToken();
-      return undefined;
-    }
-    if (status !== 200) {
-      myDebugPrint(`fetchPassport status ${status}`);
-      return undefined;
-    }
-    let passport: Passport;
-    try {
-      passport = Passport.fromJson(JSON.parse(body));
-    } catch (e) {
-      myDebugPrint(`fetchPassport unreadable answer (${body.length} characters): ${String(e)}`);
-      return undefined;
-    }
-    // the holder's name, address, phone and e-mail stay out of the log
-    myDebugPrint(
-      `fetchPassport answer: ${body.length} characters, card ${passport.passportId}, ` +
-        `person ${passport.personId}, cards ${passport.listPassport}`,
-    );
-    return passport.firstname !== '' ? passport : undefined;
   }
 }

@@ -2,12 +2,8 @@ import { settings } from '../2-base/settings';
 import { Reader } from '../3-model/Reader';
 import { myDebugPrint } from '../2-base/debugPrint';
 import { address } from './address';
-import { createHttpClient, NetworkError } from './MyHttpOverrides';
-import { reportFailure } from './report';
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
+import { logAndReport } from './report';
+import { request } from './request';
 
 /** The access server's list of gate readers. */
 export class ReaderApi {
@@ -15,25 +11,19 @@ export class ReaderApi {
   async fetchReader(): Promise<Reader[] | undefined> {
     const s = settings();
     myDebugPrint('fetchReader');
+    const reply = await request({
+      operation: 'fetchReader',
+      method: 'GET',
+      url: address(s.accessServerBaseUrl)`v1/ecardReader/all?access_token=${s.accessServerToken}`,
+      headers: { accept: 'application/json', bid: '1' },
+      logAnswer: (_status, body) => `responseBody fetchReader: ${body}`,
+      parse: (json) => json,
+    });
+    if (reply.kind !== 'read' || !Array.isArray(reply.value)) return undefined;
     try {
-      const url = address(s.accessServerBaseUrl)`v1/ecardReader/all?access_token=${s.accessServerToken}`;
-      const { status, body } = await createHttpClient().get(url, {
-        headers: { accept: 'application/json', bid: '1' },
-      });
-      myDebugPrint(`responseBody fetchReader: ${body}`);
-      if (status !== 200) return undefined;
-      let json: unknown;
-      try {
-        json = JSON.parse(body);
-      } catch {
-        return undefined;
-      }
-      if (!Array.isArray(json)) return undefined;
-      return Reader.listFromJson(json);
+      return Reader.listFromJson(reply.value);
     } catch (e) {
-      if (e instanceof NetworkError) return undefined;
-      myDebugPrint(`catch fetchReader ${errText(e)}`);
-      reportFailure('fetchReader', e);
+      logAndReport('catch fetchReader', 'fetchReader', e);
       return undefined;
     }
   }

@@ -2,8 +2,7 @@ import { settings } from '../2-base/settings';
 import { myDebugPrint } from '../2-base/debugPrint';
 import { keepOutOfLog } from '../2-base/logRedaction';
 import { address } from './address';
-import { createHttpClient, NetworkError } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { request } from './request';
 
 /** What account deletion needs of the session. */
 export interface AccountSession {
@@ -40,15 +39,13 @@ export class SettingsApi {
   }
 
   private async post(operation: string, url: string, form: [string, string][]): Promise<boolean> {
-    try {
-      const response = await createHttpClient().post(url, { form });
-      myDebugPrint(`responseBody ${operation}: ${response.body}`);
-      return response.status === 200;
-    } catch (e) {
-      if (e instanceof NetworkError) return false;
-      myDebugPrint(`catch ${operation} ` + String(e));
-      reportFailure(operation, e);
-      return false;
-    }
+    const reply = await request({
+      operation,
+      method: 'POST',
+      url,
+      form,
+      logAnswer: (_status, body) => `responseBody ${operation}: ${body}`,
+    });
+    return reply.kind === 'answer' && reply.status === 200;
   }
 }

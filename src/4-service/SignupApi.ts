@@ -3,8 +3,7 @@ import { settings } from '../2-base/settings';
 import { myDebugPrint } from '../2-base/debugPrint';
 import { keepOutOfLog } from '../2-base/logRedaction';
 import { address } from './address';
-import { createHttpClient, NetworkError } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { request } from './request';
 
 /** Where the service leaves the status of the last request. */
 export interface SignupStatus {
@@ -20,31 +19,22 @@ export class SignupApi {
   async postSignup(signup: Signup, status: SignupStatus): Promise<boolean> {
     keepOutOfLog(signup.password);
     myDebugPrint('postSignup');
-    let response;
-    try {
-      response = await createHttpClient().post(
-        address(settings().mainServerBaseUrl)`oauth/v2/registration.php`,
-        {
-          form: [
-            ['grant_type', 'client_credentials'],
-            ['pid', signup.passportNumber],
-            ['mid', signup.marinaId],
-            ['em', signup.email],
-            ['pw', signup.password],
-          ],
-        },
-      );
-    } catch (e) {
-      if (e instanceof NetworkError) {
-        status.statusCode = NO_NETWORK_STATUS;
-        return false;
-      }
-      myDebugPrint('catch postSignup ' + String(e));
-      reportFailure('postSignup', e);
-      return false;
-    }
-    status.statusCode = response.status;
-    myDebugPrint('responseBody postSignup: ' + response.body);
-    return response.status === 200;
+    const reply = await request({
+      operation: 'postSignup',
+      method: 'POST',
+      url: address(settings().mainServerBaseUrl)`oauth/v2/registration.php`,
+      form: [
+        ['grant_type', 'client_credentials'],
+        ['pid', signup.passportNumber],
+        ['mid', signup.marinaId],
+        ['em', signup.email],
+        ['pw', signup.password],
+      ],
+      logAnswer: (_status, body) => 'responseBody postSignup: ' + body,
+    });
+    if (reply.kind === 'network') status.statusCode = NO_NETWORK_STATUS;
+    if (reply.kind !== 'answer') return false;
+    status.statusCode = reply.status;
+    return reply.status === 200;
   }
 }

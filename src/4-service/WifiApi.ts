@@ -1,11 +1,10 @@
 import { Wifi } from '../3-model/Wifi';
 import { settings } from '../2-base/settings';
 import type { AppContext } from '../6-shell/AppContext';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { keepOutOfLog } from '../2-base/logRedaction';
 import { address } from './address';
-import { createHttpClient, NetworkError } from './MyHttpOverrides';
-import { reportFailure } from './report';
+import { request, type SecuredSession } from './request';
 
 /** What the service writes of the Wi-Fi holder: the up-to-date flag. */
 export interface WifiFreshness {
@@ -13,18 +12,15 @@ export interface WifiFreshness {
 }
 
 /** What the service needs of the session. */
-export interface WifiSession {
-  readonly token: string;
+export interface WifiSession extends SecuredSession {
   /** Changes when the session ends (see the session holder). */
   readonly session: number;
-  loggedOutForSecurity: boolean;
-  deleteToken(): Promise<void>;
 }
 
 /** The error as the log may show it: a JSON error would quote the codes it failed on. */
 function safeText(e: unknown): string {
   if (e instanceof SyntaxError) return 'SyntaxError: the answer is not JSON';
-  return e instanceof Error ? e.toString() : String(e);
+  return errorText(e);
 }
 
 /** The Wi-Fi codes of a card on the main server. */
@@ -36,40 +32,25 @@ export class WifiApi {
 
   /** The first code of the card, or nothing; never throws. */
   async fetchWifi(session: WifiSession, cardNumber: string): Promise<Wifi | undefined> {
-    const url = address(
-      settings().mainServerBaseUrl,
-    )`v1/wifi?passportId=${cardNumber}&access_token=${session.token}`;
-    let response;
-    try {
-      response = await createHttpClient().get(url, {
-        headers: { accept: 'application/json', PID: cardNumber },
-      });
-    } catch (e) {
-      if (!(e instanceof NetworkError)) {
-        myDebugPrint('catch fetchWifi ' + safeText(e));
-        reportFailure('fetchWifi', e);
-      }
+    const reply = await request({
+      operation: 'fetchWifi',
+      method: 'GET',
+      url: address(
+        settings().mainServerBaseUrl,
+      )`v1/wifi?passportId=${cardNumber}&access_token=${session.token}`,
+      headers: { accept: 'application/json', PID: cardNumber },
+      describe: safeText,
+      signOutOn401: session,
+      parse: (json) => Wifi.listFromJson(json),
+      unreadableLog: (e) => 'fetchWifi ' + safeText(e),
+    });
+    if (reply.kind === 'signedOut') return undefined;
+    if (reply.kind !== 'read') {
+      if (reply.kind === 'answer') myDebugPrint(`fetchWifi status ${reply.status}`);
       this.wifiProvider.isUpToDate = false;
       return undefined;
     }
-    if (response.status === 401) {
-      session.loggedOutForSecurity = true;
-      await session.deleteToken();
-      return undefined;
-    }
-    if (response.status !== 200) {
-      myDebugPrint(`fetchWifi status ${response.status}`);
-      this.wifiProvider.isUpToDate = false;
-      return undefined;
-    }
-    let codes: Wifi[];
-    try {
-      codes = Wifi.listFromJson(JSON.parse(response.body));
-    } catch (e) {
-      myDebugPrint('fetchWifi ' + safeText(e));
-      this.wifiProvider.isUpToDate = false;
-      return undefined;
-    }
+    const codes = reply.value;
     for (const code of codes) keepOutOfLog(code.password);
     this.wifiProvider.isUpToDate = true;
     // the codes themselves stay out of the log

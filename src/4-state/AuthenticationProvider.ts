@@ -2,7 +2,7 @@ import { listText } from '../3-model/json';
 import type { Passport } from '../3-model/Passport';
 import type { ConnectivityResult } from '../1-platform/Connectivity';
 import type { SecureStorage } from '../1-platform/SecureStorage';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { keepOutOfLog } from '../2-base/logRedaction';
 import { ChangeNotifier } from './ChangeNotifier';
 import { takeSessionReadAhead } from './sessionReadAhead';
@@ -30,10 +30,6 @@ const PASSPORT_IDS_KEY = 'passeportIdsKey';
 const PERSON_ID_KEY = 'personIdKey';
 const CARD_NUMBER_KEY = 'cardNumberKey';
 const ID_KEY = 'iDKey';
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /** The signed-in state: token, cards, favourites; kept in the secure key storage. */
 export class AuthenticationProvider extends ChangeNotifier {
@@ -129,7 +125,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     try {
       await this.storage.write(CARD_NUMBER_KEY, card);
     } catch (e) {
-      myDebugPrint('ERROR pickCard: ' + errText(e));
+      myDebugPrint('ERROR pickCard: ' + errorText(e));
     }
   }
 
@@ -219,7 +215,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     try {
       all = await this.storage.readAll();
     } catch (e) {
-      myDebugPrint('ERROR readAll 1: ' + errText(e));
+      myDebugPrint('ERROR readAll 1: ' + errorText(e));
       this.setDefaults();
       this.sessionRead = true;
       return;
@@ -251,7 +247,7 @@ export class AuthenticationProvider extends ChangeNotifier {
       this._cardNumber = cardNumber;
       this.identifier = identifier;
     } catch (e) {
-      myDebugPrint('ERROR readAll 2: ' + errText(e));
+      myDebugPrint('ERROR readAll 2: ' + errorText(e));
       this.setDefaults();
     }
     this.sessionRead = true;
@@ -270,7 +266,7 @@ export class AuthenticationProvider extends ChangeNotifier {
       await this.storage.write(TOKEN_KEY, '0');
     } catch (e) {
       // a refused token must end the session on screen even when storage fails
-      myDebugPrint('ERROR deleteToken: ' + errText(e));
+      myDebugPrint('ERROR deleteToken: ' + errorText(e));
     }
     this.token = '0';
     void this._readAll();
@@ -278,7 +274,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     if (this.services.isAndroid())
       void this.services.nfc
         .disableNfc()
-        .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errText(e)));
+        .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errorText(e)));
   }
 
   /** Clears the local tables and signs out; returns before the token is gone. */
@@ -288,7 +284,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     try {
       this.services.clearTables();
     } catch (e) {
-      myDebugPrint('ERROR logOut tables: ' + errText(e));
+      myDebugPrint('ERROR logOut tables: ' + errorText(e));
     }
     try {
       if (this.services.isAndroid() && (await this.services.nfc.getSupportedNfc())) {
@@ -297,11 +293,11 @@ export class AuthenticationProvider extends ChangeNotifier {
         void nfc
           .setAgs([0, 0, 0, 0])
           .then(() => nfc.disableNfc())
-          .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errText(e)));
+          .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errorText(e)));
       }
     } catch (e) {
       // without a card-emulation service the sign-out still has to happen
-      myDebugPrint('ERROR logOut nfc: ' + errText(e));
+      myDebugPrint('ERROR logOut nfc: ' + errorText(e));
     }
     void this.deleteToken();
   }
@@ -314,7 +310,7 @@ export class AuthenticationProvider extends ChangeNotifier {
       try {
         await this.storage.delete(key);
       } catch (e) {
-        myDebugPrint('ERROR removeAccount: ' + errText(e));
+        myDebugPrint('ERROR removeAccount: ' + errorText(e));
       }
     }
     this.personId = '';

@@ -1,7 +1,6 @@
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import type { Box } from './engine/types';
 import { appStore, type BoxSource } from './store';
-import { errorText } from './tableSupport';
 
 const KEY = 'AGs';
 /** Whose groups "AGs" holds: the person id they were fetched for. */

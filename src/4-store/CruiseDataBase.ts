@@ -1,9 +1,9 @@
 import { Cruising } from '../3-model/Cruising';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import type { Box } from './engine/types';
 import { CruiseDB } from './records/CruiseDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The stored declarations of every card, in the box "Cruise". */
 export class CruiseDataBase {
@@ -29,7 +29,7 @@ export class CruiseDataBase {
       if (drop) this.box.deleteAt(i);
       else i++;
     }
-    for (const c of cruises) this.box.add(toRecord(c));
+    for (const c of cruises) this.box.add(new CruiseDB(c));
     flushLater(this.box);
   }
 
@@ -41,7 +41,7 @@ export class CruiseDataBase {
     try {
       for (let i = 0; i < this.box.length; i++) {
         const r = expectRecord(this.box.getAt(i), CruiseDB, 'Cruise');
-        if (r.passportId === passportId) list.push(fromRecord(r));
+        if (r.passportId === passportId) list.push(new Cruising(r));
       }
     } catch (e) {
       myDebugPrint(`DB catch getCruise ${errorText(e)}`);
@@ -53,34 +53,4 @@ export class CruiseDataBase {
     myDebugPrint('DB deleteDBCruise');
     emptyBox(this.box);
   }
-}
-
-function toRecord(c: Cruising): CruiseDB {
-  return new CruiseDB({
-    cruisingId: c.cruisingId,
-    statusId: c.statusId,
-    passportId: c.passportId,
-    marinaId: c.marinaId,
-    start: c.start,
-    end: c.end,
-    createdDate: c.createdDate,
-    createdMedia: c.createdMedia,
-    modifiedDate: c.modifiedDate,
-    modifiedMedia: c.modifiedMedia,
-  });
-}
-
-function fromRecord(r: CruiseDB): Cruising {
-  return new Cruising({
-    cruisingId: r.cruisingId,
-    statusId: r.statusId,
-    passportId: r.passportId,
-    marinaId: r.marinaId,
-    start: r.start,
-    end: r.end,
-    createdDate: r.createdDate,
-    createdMedia: r.createdMedia,
-    modifiedDate: r.modifiedDate,
-    modifiedMedia: r.modifiedMedia,
-  });
 }

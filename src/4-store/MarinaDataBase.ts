@@ -1,9 +1,9 @@
 import { Marina } from '../3-model/Marina';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import type { Box } from './engine/types';
 import { MarinaDB } from './records/MarinaDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The marina directory (box "Marina"); it outlives sign-outs. */
 export class MarinaDataBase {

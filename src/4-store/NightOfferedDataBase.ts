@@ -1,10 +1,10 @@
 import { NightOffered, Offered } from '../3-model/NightOffered';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { StoreDateTime, type Box } from './engine/types';
 import { NightOfferedDB } from './records/NightOfferedDB';
 import { OfferedDB } from './records/OfferedDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The rules of nights offered to the current card (box "NightOffered"), nights inside each rule. */
 export class NightOfferedDataBase {

@@ -1,10 +1,10 @@
 import { formatBackDate, parseBackDate } from '../3-model/json';
 import { Passport, PASSPORT_TEXT_KEYS, type PassportTextKey } from '../3-model/Passport';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import type { Box } from './engine/types';
 import { PassportDB } from './records/PassportDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The cards under their passport id (box "Passport") and the favourite ids (box "PassportFav"). */
 export class PassportDataBase {

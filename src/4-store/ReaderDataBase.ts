@@ -1,9 +1,9 @@
 import { Reader } from '../3-model/Reader';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import type { Box } from './engine/types';
 import { ReaderDB } from './records/ReaderDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The gate readers under the keys 0, 1, 2, … in list order (box "Reader"). */
 export class ReaderDataBase {

@@ -1,10 +1,10 @@
 import { Wifi } from '../3-model/Wifi';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { keepOutOfLog } from '../2-base/logRedaction';
 import type { Box } from './engine/types';
 import { WifiDB } from './records/WifiDB';
 import { appStore, type BoxSource } from './store';
-import { emptyBox, errorText, expectRecord, flushLater } from './tableSupport';
+import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
 /** The last Wi-Fi code of each card, in the box "Wifi" under the card number. */
 export class WifiDataBase {
@@ -17,20 +17,7 @@ export class WifiDataBase {
   setWifi(key: string, wifi: Wifi): void {
     this.box.delete(key);
     myDebugPrint('DB setWifi');
-    this.box.put(
-      key,
-      new WifiDB({
-        wifiId: wifi.wifiId,
-        passportId: wifi.passportId,
-        accesType: wifi.accesType,
-        login: wifi.login,
-        password: wifi.password,
-        validFrom: wifi.validFrom,
-        validTo: wifi.validTo,
-        createdDate: wifi.createdDate,
-        createdMedia: wifi.createdMedia,
-      }),
-    );
+    this.box.put(key, new WifiDB(wifi));
   }
 
   /** The stored code, or nine empty fields when none can be read. */
@@ -41,17 +28,7 @@ export class WifiDataBase {
       if (!this.box.containsKey(key)) throw new Error(`no Wi-Fi code stored for ${key}`);
       const r = expectRecord(this.box.get(key), WifiDB, 'Wifi');
       keepOutOfLog(r.password);
-      return new Wifi({
-        wifiId: r.wifiId,
-        passportId: r.passportId,
-        accesType: r.accesType,
-        login: r.login,
-        password: r.password,
-        validFrom: r.validFrom,
-        validTo: r.validTo,
-        createdDate: r.createdDate,
-        createdMedia: r.createdMedia,
-      });
+      return new Wifi(r);
     } catch (e) {
       myDebugPrint(`DB catch getWifi ${errorText(e)}`);
       return Wifi.empty();

@@ -13,11 +13,6 @@ export function flushLater(box: Box): void {
   void box.flush();
 }
 
-/** An error as the catch log lines show it. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
 /** The value as a record of `cls`, or a TypeError naming what the box held instead. */
 export function expectRecord<T>(value: unknown, cls: abstract new (...args: never[]) => T, where: string): T {
   if (value instanceof cls) return value;

@@ -1,27 +1,19 @@
-import { LanguageEn } from './LanguageEn';
-import { LanguageEs } from './LanguageEs';
-import { LanguageFr } from './LanguageFr';
+import { isLanguageCode, LANGUAGE_TABLE } from './languageTable';
 import type { Languages } from './Languages';
-import type { AppLocale } from './Locale';
+import type { AppLocale } from './AppLocale';
 
 /** Gives the catalogue of a locale to the localisation. */
 export class AppLocalizationsDelegate {
   static readonly instance = new AppLocalizationsDelegate();
 
   isSupported(locale: AppLocale): boolean {
-    return ['en', 'fr', 'es'].includes(locale.languageCode);
+    return isLanguageCode(locale.languageCode);
   }
 
-  /** French and Spanish have their own catalogue; every other code gets English. */
+  /** Each language of the table has its catalogue; every other code gets English. */
   catalogueFor(locale: AppLocale): Languages {
-    switch (locale.languageCode) {
-      case 'fr':
-        return LanguageFr;
-      case 'es':
-        return LanguageEs;
-      default:
-        return LanguageEn;
-    }
+    const code = locale.languageCode;
+    return (isLanguageCode(code) ? LANGUAGE_TABLE[code] : LANGUAGE_TABLE.en).catalogue;
   }
 
   load(locale: AppLocale): Promise<Languages> {

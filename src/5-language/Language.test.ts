@@ -8,6 +8,7 @@ import { LanguageFr } from './LanguageFr';
 import { Languages } from './Languages';
 import { LocalConstant } from './LocalConstant';
 import { makeLocale, resolveLocale } from './Locale';
+import { LANGUAGE_CODES, LANGUAGE_TABLE, loadColumn } from './languageTable';
 
 /** French typography: a no-break space, not a line break, before "?", "!" and ":". */
 const frenchSpacing = (text: string): string => text.replace(/ (?=[?!:])/g, '\u00a0');
@@ -76,6 +77,20 @@ describe('resolveLocale', () => {
   ])('%o → %s', (requested, expected) => {
     expect(resolveLocale(requested)).toEqual(makeLocale(expected));
   });
+});
+
+describe('the language table', () => {
+  it.each(LANGUAGE_CODES)(
+    'the row of %s holds its own catalogue, a flag and both picker locales',
+    async (code) => {
+      const row = LANGUAGE_TABLE[code];
+      expect(row.catalogue.languageCode).toBe(code);
+      expect(resolveLocale(makeLocale(code))).toEqual(makeLocale(code));
+      expect(row.flag).not.toBe('');
+      expect((await row.dayPickerLocale()).code?.slice(0, 2)).toBe(code);
+      expect((await loadColumn((r) => r.pickerTexts()))[code]).toBeTruthy();
+    },
+  );
 });
 
 describe('AppLocalizationsDelegate', () => {

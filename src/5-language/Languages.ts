@@ -2,7 +2,9 @@ import { ports, portsInstalled } from '../1-platform/ports';
 import type { AppContext } from '../6-shell/AppContext';
 import { LanguageFr } from './LanguageFr';
 
-export type LanguageCode = 'fr' | 'es' | 'en';
+import type { LanguageCode } from './languageTable';
+
+export type { LanguageCode };
 
 /**
  * Every text a user can see, one member per text. A member missing in one of

@@ -2,7 +2,7 @@ import { ports } from '../1-platform/ports';
 import type { AppContext } from '../6-shell/AppContext';
 import { myDebugPrint } from '../2-base/debugPrint';
 import { ReadAhead } from '../2-base/readAhead';
-import { makeLocale, type AppLocale } from './Locale';
+import { makeLocale, type AppLocale } from './AppLocale';
 
 const SELECTED_LANGUAGE_CODE = 'SelectedLanguageCode';
 

@@ -1,24 +1,13 @@
-/** A language with a country code ("" when there is none). */
-export interface AppLocale {
-  readonly languageCode: string;
-  readonly countryCode: string;
-}
+// Kept apart from AppLocale.ts: the language table below stays out of the first download.
+import { makeLocale, type AppLocale } from './AppLocale';
+import { LANGUAGE_CODES } from './languageTable';
 
-export function makeLocale(languageCode: string, countryCode = ''): AppLocale {
-  return { languageCode, countryCode };
-}
-
-/** "fr", or "fr_FR" with a country. */
-export function localeName(locale: AppLocale): string {
-  return locale.countryCode === '' ? locale.languageCode : `${locale.languageCode}_${locale.countryCode}`;
-}
+export { localeName, makeLocale, type AppLocale } from './AppLocale';
 
 /** The app's locales, in order: the first one is the fallback. */
-export const supportedLocales: readonly AppLocale[] = Object.freeze([
-  makeLocale('fr'),
-  makeLocale('en'),
-  makeLocale('es'),
-]);
+export const supportedLocales: readonly AppLocale[] = Object.freeze(
+  LANGUAGE_CODES.map((code) => makeLocale(code)),
+);
 
 /**
  * The supported locale with the same language and country as the requested one;

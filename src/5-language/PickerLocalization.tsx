@@ -1,16 +1,12 @@
 import type { ReactNode } from 'react';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS as pickersEn, esES as pickersEs, frFR as pickersFr } from '@mui/x-date-pickers/locales';
 import { useLanguages } from './AppLocalizations';
 import { dateFnsLocaleOf } from './dateFnsLocale';
-import type { LanguageCode } from './Languages';
+import { loadColumn } from './languageTable';
 
-const pickerTexts = {
-  fr: pickersFr.components.MuiLocalizationProvider.defaultProps.localeText,
-  es: pickersEs.components.MuiLocalizationProvider.defaultProps.localeText,
-  en: pickersEn.components.MuiLocalizationProvider.defaultProps.localeText,
-} satisfies Record<LanguageCode, unknown>;
+// this module comes with the pickers, so their texts are here before any picker shows
+const pickerTexts = await loadColumn((row) => row.pickerTexts());
 
 /**
  * The toolkit's date pickers in the language of the catalogue above. Each picker

@@ -3,7 +3,8 @@
 import { enUS, es, fr, type Locale as DateFnsLocale } from 'date-fns/locale';
 import type { LanguageCode, Languages } from './Languages';
 
-const dateFnsLocales: Record<LanguageCode, DateFnsLocale> = { fr, es, en: enUS };
+// a language of the table without its date locale does not compile
+const dateFnsLocales = { fr, es, en: enUS } satisfies Record<LanguageCode, DateFnsLocale>;
 
 /** The date-fns locale that matches a catalogue (for "yMMMd" dates and the pickers). */
 export function dateFnsLocaleOf(languages: Languages): DateFnsLocale {

@@ -2,7 +2,7 @@
 import type { ChangeNotifier } from '../4-state/ChangeNotifier';
 import type { HolderClass } from '../4-state/holders';
 import type { Languages } from '../5-language/Languages';
-import type { AppLocale } from '../5-language/Locale';
+import type { AppLocale } from '../5-language/AppLocale';
 import type { NavigatorState } from './Navigator';
 
 /** What a helper built "on a UI context" may use of it. */

@@ -29,8 +29,6 @@ export function capitalize(text: string): string {
   }
 }
 
-export const StringExtension = { capitalize };
-
 /** The version name of the app, or "1111" when the package information cannot be read. */
 export async function versionText(): Promise<string> {
   try {

@@ -1,5 +1,6 @@
 import type { Cruising } from '../3-model/Cruising';
 import { CruisingApi } from '../4-service/CruisingApi';
+import { signOutForSecurity } from '../4-service/request';
 import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
 import { CruiseProvider } from '../4-state/CruiseProvider';
 import type { AppContext } from '../6-shell/AppContext';
@@ -84,12 +85,7 @@ export class CruisingHelper {
         this.cruiseDataBase.setCruise(cardNumber, [...this.cruiseDataBase.getCruise(cardNumber), cruising]);
       }
     } else if (code === 401) {
-      this.authentication.loggedOutForSecurity = true;
-      try {
-        await this.authentication.deleteToken();
-      } catch (e) {
-        myDebugPrint(`catch deleteToken ${String(e)}`);
-      }
+      await signOutForSecurity(this.authentication);
     }
     return result;
   }

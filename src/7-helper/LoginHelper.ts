@@ -8,7 +8,7 @@ import { PassportProvider } from '../4-state/PassportProvider';
 import { WifiProvider } from '../4-state/WifiProvider';
 import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
 import type { AppContext } from '../6-shell/AppContext';
-import { myDebugPrint } from '../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { Languages } from '../5-language/Languages';
 import { LocalConstant } from '../5-language/LocalConstant';
 import { navigatorKey } from '../6-shell/Navigator';
@@ -21,10 +21,6 @@ import { Nfc } from './Access/Nfc';
  * unreadable answer; -1 the request failed (text "" when offline, else the error).
  */
 export type LoginResult = [code: 1 | 0 | -1, text: string];
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /** What the holders still show of the previous account. */
 function forgetHolders(context: Pick<AppContext, 'read'>): void {
@@ -62,8 +58,8 @@ export class LoginHelper {
       try {
         auth.forgetAccount();
       } catch (e) {
-        myDebugPrint('connect forgetAccount ' + errText(e));
-        return [-1, errText(e)];
+        myDebugPrint('connect forgetAccount ' + errorText(e));
+        return [-1, errorText(e)];
       }
       forgetHolders(this.context);
     }
@@ -81,7 +77,7 @@ export class LoginHelper {
       await access.updateAgs();
     } catch (e) {
       // the sign-in itself has succeeded; the access rights are fetched again by the home shell
-      myDebugPrint('connect access ' + errText(e));
+      myDebugPrint('connect access ' + errorText(e));
     }
     myDebugPrint('END AUTH');
     return [1, ''];
@@ -98,9 +94,9 @@ export class LoginHelper {
     if (ports().identity.os !== 'android') return;
     try {
       if (await Nfc.getNfcServiceState())
-        void Nfc.disableNfc().catch((e: unknown) => myDebugPrint('disableNfc ' + errText(e)));
+        void Nfc.disableNfc().catch((e: unknown) => myDebugPrint('disableNfc ' + errorText(e)));
     } catch (e) {
-      myDebugPrint('disableNfc ' + errText(e));
+      myDebugPrint('disableNfc ' + errorText(e));
     }
   }
 }

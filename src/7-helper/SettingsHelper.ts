@@ -35,12 +35,7 @@ export class SettingsHelper {
       (this.passportProvider.passport.passportId === card
         ? this.passportProvider.passport
         : new PassportDataBase().getPassport(card));
-    return this.settingsApi.postNewPwd(
-      passport.marinaId,
-      card,
-      this.settingsProvider.mdp1 ?? '',
-      auth.token,
-    );
+    return this.settingsApi.postNewPwd(passport.marinaId, card, this.settingsProvider.mdp1 ?? '', auth.token);
   }
 
   deleteAccount(): Promise<boolean> {

@@ -1,22 +1,13 @@
+import { CRUISING_KEYS, type CruisingFields } from '../../3-model/Cruising';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
 import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** Field numbers are the positions in this list; they never change meaning. */
-export const CRUISE_DB_FIELDS = [
-  'cruisingId',
-  'statusId',
-  'passportId',
-  'marinaId',
-  'start',
-  'end',
-  'createdDate',
-  'createdMedia',
-  'modifiedDate',
-  'modifiedMedia',
-] as const;
+export const CRUISE_DB_FIELDS = CRUISING_KEYS;
 
-export type CruiseDBFields = Record<(typeof CRUISE_DB_FIELDS)[number], string>;
+/** The record holds a declaration's fields as the model has them. */
+export type CruiseDBFields = CruisingFields;
 
 /** One declared stopover of a passport. */
 export class CruiseDB extends StoreObject implements CruiseDBFields {

@@ -1,21 +1,13 @@
+import { WIFI_KEYS, type WifiFields } from '../../3-model/Wifi';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
 import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** Field numbers are the positions in this list; they never change meaning. */
-export const WIFI_DB_FIELDS = [
-  'wifiId',
-  'passportId',
-  'accesType',
-  'login',
-  'password',
-  'validFrom',
-  'validTo',
-  'createdDate',
-  'createdMedia',
-] as const;
+export const WIFI_DB_FIELDS = WIFI_KEYS;
 
-export type WifiDBFields = Record<(typeof WIFI_DB_FIELDS)[number], string>;
+/** The record holds a code's fields as the model has them. */
+export type WifiDBFields = WifiFields;
 
 /** The Wi-Fi code of a passport. */
 export class WifiDB extends StoreObject implements WifiDBFields {

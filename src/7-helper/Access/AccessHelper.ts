@@ -8,7 +8,7 @@ import { settings } from '../../2-base/settings';
 import type { AppContext } from '../../6-shell/AppContext';
 import { AccessGroupsDataBase } from '../../4-store/AccessGroupsDataBase';
 import { Languages } from '../../5-language/Languages';
-import { myDebugPrint } from '../../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../../2-base/debugPrint';
 import { AccessApi } from '../../4-service/AccessApi';
 import { Aes } from './Aes';
 import { Nfc } from './Nfc';
@@ -31,10 +31,6 @@ export type ShowDialog = (context: AppContext, message: string, title: string) =
 
 export interface AccessHelperUi {
   showDialog?: ShowDialog;
-}
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
 }
 
 function delay(ms: number): Promise<void> {
@@ -231,7 +227,7 @@ export class AccessHelper {
       return true;
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
-      myDebugPrint(`error initBeaconScan: ${errText(e)}`);
+      myDebugPrint(`error initBeaconScan: ${errorText(e)}`);
       return false;
     }
   }
@@ -251,7 +247,7 @@ export class AccessHelper {
     p.rangingSubscription = ports().beaconScanner.ranging(this.regions, {
       onResult: (r) => this.onRangingResult(r),
       onDone: () => myDebugPrint('--- scanning done'),
-      onError: (e) => myDebugPrint(`--- error scanning: ${errText(e)}`),
+      onError: (e) => myDebugPrint(`--- error scanning: ${errorText(e)}`),
     });
     clearTimeout(this.removeScanResultsTimer);
     this.removeScanResultsTimer = undefined;
@@ -316,7 +312,7 @@ export class AccessHelper {
     // the stop is due two seconds after the press, whether this request goes out or not
     void delay(ADVERTISE_MS)
       .then(() => this.beaconBroadcast.stop())
-      .catch((e: unknown) => myDebugPrint(`stop beacon broadcasting: ${errText(e)}`));
+      .catch((e: unknown) => myDebugPrint(`stop beacon broadcasting: ${errorText(e)}`));
     const advertising = (await this.beaconBroadcast.isAdvertising()) ?? true;
     if (advertising) return;
     myDebugPrint('start beacon broadcasting');

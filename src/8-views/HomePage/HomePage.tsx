@@ -22,7 +22,7 @@ import { VelmoraPage } from '../VelmoraPage/VelmoraPage';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { myShowConfirm } from '../Widgets/myWidgets';
-import { getPassportIds } from './getPassportIds';
+import { getPassportIds } from '../../7-helper/getPassportIds';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';

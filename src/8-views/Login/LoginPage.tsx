@@ -14,7 +14,7 @@ import { SignupProvider } from '../../4-state/SignupProvider';
 import { useRead, useWatch } from '../../4-state/holders';
 import type { AppContext } from '../../6-shell/AppContext';
 import { useAppContext } from '../../6-shell/useAppContext';
-import { myDebugPrint } from '../../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { Languages } from '../../5-language/Languages';
 import { navigatorKey, pageRoute, useAttachKey, useBackGuard } from '../../6-shell/Navigator';
@@ -36,10 +36,6 @@ export const SIGNED_OUT_USER_ID = '111111';
 
 // the title's font ships with the app (bold, Latin letters), so every phone shows it, offline too
 const openSans = '"Open Sans", sans-serif';
-
-function errText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
 
 /** The application's context for dialogs: the key's, else the screen's own. */
 function appContext(fallback: AppContext): AppContext {
@@ -151,8 +147,8 @@ export function LoginPage() {
       }
     } catch (e) {
       // a sign-in must end in a message, whatever failed on the way
-      myDebugPrint('catch signIn ' + errText(e));
-      void myShowDialog(appContext(context), errText(e), texts.anErrorOccurred);
+      myDebugPrint('catch signIn ' + errorText(e));
+      void myShowDialog(appContext(context), errorText(e), texts.anErrorOccurred);
     } finally {
       auth.loading = false;
     }

@@ -9,6 +9,13 @@ import backgroundDark from '../../assets/images/background_dark.png';
 import { Constants } from '../../assets/Constants';
 import type { Passport } from '../../3-model/Passport';
 import { CruisingHelper } from '../../7-helper/CruisingHelper';
+import {
+  canDeclare,
+  cardFlags,
+  declareRefusal,
+  type CardFlags,
+  type DeclareRefusal,
+} from '../../7-helper/declarationRules';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { CruiseProvider } from '../../4-state/CruiseProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
@@ -33,33 +40,22 @@ import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { preloadDayPicker } from '../Widgets/selectDate';
 import { preloadCruiseRangePicker } from './Widgets/showCruiseRangePicker';
 
-/** What the card allows, from the stored passport and the clock. */
-export interface CardFlags {
-  eligible: boolean;
-  started: boolean;
-  notExpired: boolean;
-}
-
-export function cardFlags(passport: Passport, now: Date): CardFlags {
-  return {
-    eligible: passport.isEligible,
-    started: passport.contractDateStart.getTime() < now.getTime(),
-    notExpired: passport.contractDateEnd.getTime() > now.getTime(),
+/** Why the card cannot declare, as shown; empty when it can. */
+function reasonText(passport: Passport, now: Date, texts: Languages): string {
+  const refusal = declareRefusal(passport, now);
+  if (!refusal) return '';
+  const shown: Record<DeclareRefusal, string> = {
+    notEligible: texts.velmoraNotEligible,
+    expired: texts.velmoraExpired,
+    notYetValid: texts.velmoraNotYetValid,
   };
-}
-
-/** Why the card cannot declare, checked in this order; empty when it can. */
-export function reasonText(passport: Passport, now: Date, texts: Languages): string {
-  if (!passport.isEligible) return texts.velmoraNotEligible;
-  if (passport.contractDateEnd.getTime() < now.getTime()) return texts.velmoraExpired;
-  if (passport.contractDateStart.getTime() > now.getTime()) return texts.velmoraNotYetValid;
-  return '';
+  return shown[refusal];
 }
 
 function Header({ passport, flags }: { passport: Passport; flags: CardFlags }) {
   const texts = useLanguages();
   const colors = Styles.colorsOf(useTheme());
-  const canDeclare = flags.eligible && flags.started && flags.notExpired;
+  const declares = canDeclare(flags);
   const validity =
     `${texts.velmoraValidityDates} : ${format(passport.contractDateStart, Constants.dateDisplay)}` +
     ` - ${format(passport.contractDateEnd, Constants.dateDisplay)}`;
@@ -71,7 +67,7 @@ function Header({ passport, flags }: { passport: Passport; flags: CardFlags }) {
       >
         {validity}
       </Typography>
-      {!canDeclare && (
+      {!declares && (
         <>
           <Divider sx={{ my: '4px' }} />
           <Typography data-testid="reason" sx={{ px: '15px', textAlign: 'center', fontSize: '14px' }}>

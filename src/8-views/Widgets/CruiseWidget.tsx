@@ -19,7 +19,7 @@ import type { Languages } from '../../5-language/Languages';
 import { showSnackBar } from '../../6-shell/Messenger';
 import { greyOf, Styles, type ThemeColors } from '../../6-shell/Styles';
 import { myShowConfirm, myShowDialog } from './myWidgets';
-import { dayOf, isDayEditable } from '../VelmoraPage/Function/cruiseDates';
+import { dayOf, isDayEditable } from '../../7-helper/cruiseDates';
 import { editEndCruise, editStartCruise, type CruiseCard } from './editCruise';
 
 const SNACK_BAR_MS = 2000;

@@ -11,7 +11,7 @@ import { useLanguages } from '../../5-language/AppLocalizations';
 import { dateFnsLocaleOf } from '../../5-language/dateFnsLocale';
 import { PickerLocalization } from '../../5-language/PickerLocalization';
 import { argb, Styles, type ThemeColors } from '../../6-shell/Styles';
-import type { DayBounds } from '../VelmoraPage/Function/cruiseDates';
+import type { DayBounds } from '../../7-helper/cruiseDates';
 
 /**
  * The dark frame of the date-change picker: primary and surface in the app's dark

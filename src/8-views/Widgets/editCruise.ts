@@ -12,8 +12,8 @@ import { showSnackBar } from '../../6-shell/Messenger';
 import { webViewSluiceRoute } from '../WebViewSluice/WebViewSluice';
 import { myShowDialog } from './myWidgets';
 import { selectDate } from './selectDate';
-import { dayOf, endEditBounds, startEditBounds, type DayBounds } from '../VelmoraPage/Function/cruiseDates';
-import { isLockMarina } from '../VelmoraPage/Function/addCruise';
+import { dayOf, endEditBounds, startEditBounds, type DayBounds } from '../../7-helper/cruiseDates';
+import { isLockMarina } from '../../7-helper/declarationRules';
 
 /** What a declaration card gives its date-change flows. */
 export interface CruiseCard {

@@ -6,8 +6,12 @@ import { Styles } from '../../6-shell/Styles';
 import { Languages } from '../../5-language/Languages';
 import { LoadingAnimation } from './Loading';
 import { LazyDialogBoundary } from './LazyDialogBoundary';
+import { preloadPickerLocales } from '../../5-language/languageTable';
 
-const load = () => import('./DayPickerFrame');
+const load = () => {
+  preloadPickerLocales();
+  return import('./DayPickerFrame');
+};
 const DayPickerFrame = lazy(load);
 
 /** Fetches the picker's code ahead, so that it opens even after the connection is lost. */

@@ -8,8 +8,12 @@ import { dialogRoute } from '../../../6-shell/Navigator';
 import { Styles } from '../../../6-shell/Styles';
 import { LoadingAnimation } from '../../Widgets/Loading';
 import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
+import { preloadPickerLocales } from '../../../5-language/languageTable';
 
-const load = () => import('./YearPicker');
+const load = () => {
+  preloadPickerLocales();
+  return import('./YearPicker');
+};
 const YearPicker = lazy(load);
 
 /** Fetches the picker's code ahead, so that it opens even after the connection is lost. */

@@ -2,20 +2,17 @@ import { useEffect, useState } from 'react';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Typography from '@mui/material/Typography';
-import en from '../../../assets/images/en.png';
-import es from '../../../assets/images/es.png';
-import fr from '../../../assets/images/fr.png';
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { useLanguages } from '../../../5-language/AppLocalizations';
+import { LANGUAGE_CODES, LANGUAGE_TABLE } from '../../../5-language/languageTable';
 import { LocalConstant } from '../../../5-language/LocalConstant';
 import { SettingsCard } from './SettingsCard';
 
 /** The offered languages, in the drop-down's order, with their flags. */
-export const LANGUAGE_FLAGS: readonly (readonly [code: string, flag: string])[] = [
-  ['fr', fr],
-  ['en', en],
-  ['es', es],
-];
+const LANGUAGE_FLAGS: readonly (readonly [code: string, flag: string])[] = LANGUAGE_CODES.map((code) => [
+  code,
+  LANGUAGE_TABLE[code].flag,
+]);
 
 export function LanguageRow() {
   const context = useAppContext();

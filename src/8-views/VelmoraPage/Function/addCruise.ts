@@ -1,4 +1,6 @@
+import { POST_FAILED, POST_NO_NETWORK } from '../../../3-model/Cruising';
 import { CruisingHelper } from '../../../7-helper/CruisingHelper';
+import { isLockMarina } from '../../../7-helper/declarationRules';
 import type { Passport } from '../../../3-model/Passport';
 import { ports } from '../../../1-platform/ports';
 import type { AppContext } from '../../../6-shell/AppContext';
@@ -9,14 +11,7 @@ import { navigatorKey } from '../../../6-shell/Navigator';
 import { webViewSluiceRoute } from '../../WebViewSluice/WebViewSluice';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { showCruiseRangePicker } from '../Widgets/showCruiseRangePicker';
-import { checkDeclarationRange, declarationBounds, type RangeRefusal } from './cruiseDates';
-
-/** Home marinas behind a lock: their declarations open the lock-passage page. */
-export const LOCK_MARINA_IDS: readonly string[] = ['11', '12', '13'];
-
-export function isLockMarina(marinaId: string): boolean {
-  return LOCK_MARINA_IDS.includes(marinaId);
-}
+import { checkDeclarationRange, declarationBounds, type RangeRefusal } from '../../../7-helper/cruiseDates';
 
 /** Dialogs of the flow outlive the screen that started it. */
 function dialogContext(context: AppContext): AppContext {
@@ -59,9 +54,9 @@ export async function addCruise(context: AppContext, passport: Passport): Promis
       void crash.logEvent('WebviewSluicePushed');
     }
     void crash.logEvent('CruiseDeclared');
-  } else if (code === 0) {
+  } else if (code === POST_NO_NETWORK) {
     await myShowDialog(dialogContext(context), texts.cruiseNotConnected, texts.cruiseRequestFailed);
-  } else if (code === 1) {
+  } else if (code === POST_FAILED) {
     await myShowDialog(dialogContext(context), texts.anErrorOccurred, texts.cruiseRequestFailed);
   }
 }

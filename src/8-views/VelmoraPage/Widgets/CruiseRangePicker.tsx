@@ -1,7 +1,6 @@
 // Loaded on demand: the calendar library stays out of the first download.
 import { useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
-import { enUS, es, fr } from 'react-day-picker/locale';
 import 'react-day-picker/style.css';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
@@ -12,11 +11,13 @@ import { useTheme } from '@mui/material/styles';
 import CloseIcon from '@mui/icons-material/Close';
 import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { PickerLocalization } from '../../../5-language/PickerLocalization';
+import { loadColumn } from '../../../5-language/languageTable';
 import type { LanguageCode } from '../../../5-language/Languages';
 import { Styles } from '../../../6-shell/Styles';
-import type { DayBounds } from '../Function/cruiseDates';
+import type { DayBounds } from '../../../7-helper/cruiseDates';
 
-const locales = { fr, es, en: enUS } as const;
+// loaded with the calendar, before it first shows
+const locales = await loadColumn((row) => row.dayPickerLocale());
 
 /** The calendar's own colour variables, set on its root where its style sheet reads them. */
 function rdpColours(accent: string, onAccent: string, range: string): CSSProperties {

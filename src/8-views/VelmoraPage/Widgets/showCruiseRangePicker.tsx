@@ -5,10 +5,14 @@ import { Languages } from '../../../5-language/Languages';
 import { dialogRoute } from '../../../6-shell/Navigator';
 import { LoadingAnimation } from '../../Widgets/Loading';
 import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
-import { initialDeclarationRange, type DayBounds } from '../Function/cruiseDates';
+import { initialDeclarationRange, type DayBounds } from '../../../7-helper/cruiseDates';
 import type { CruiseRange } from './CruiseRangePicker';
+import { preloadPickerLocales } from '../../../5-language/languageTable';
 
-const load = () => import('./CruiseRangePicker');
+const load = () => {
+  preloadPickerLocales();
+  return import('./CruiseRangePicker');
+};
 const CruiseRangePicker = lazy(load);
 
 /** Fetches the picker's code ahead, so that it opens even after the connection is lost. */

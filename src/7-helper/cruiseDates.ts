@@ -3,9 +3,9 @@
 // midnights; every rule counts calendar days so that clock changes do not move
 // a bound by a day.
 import { addDays, differenceInCalendarDays, isSameDay, max, min, startOfDay } from 'date-fns';
-import type { Cruising } from '../../../3-model/Cruising';
-import { parseBackDate } from '../../../3-model/json';
-import type { Passport } from '../../../3-model/Passport';
+import type { Cruising } from '../3-model/Cruising';
+import { parseBackDate } from '../3-model/json';
+import type { Passport } from '../3-model/Passport';
 
 type Contract = Pick<Passport, 'contractDateStart' | 'contractDateEnd'>;
 

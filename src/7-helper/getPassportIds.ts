@@ -1,8 +1,8 @@
-import type { PassportHelper } from '../../7-helper/PassportHelper';
-import { ports } from '../../1-platform/ports';
-import type { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
-import type { PassportDataBase } from '../../4-store/PassportDataBase';
-import { myDebugPrint } from '../../2-base/debugPrint';
+import type { PassportHelper } from './PassportHelper';
+import { ports } from '../1-platform/ports';
+import type { AuthenticationProvider } from '../4-state/AuthenticationProvider';
+import type { PassportDataBase } from '../4-store/PassportDataBase';
+import { myDebugPrint } from '../2-base/debugPrint';
 
 /** What the shell's passport reload uses. */
 export interface ReloadParts {
@@ -40,10 +40,7 @@ export async function getPassportIds(parts: ReloadParts): Promise<void> {
   }
   // the current card's list, then the account's other cards the session was granted
   const linked = passport.listPassport.split(',');
-  const cards = [
-    ...linked,
-    ...auth.passports.map((p) => p.passportId).filter((id) => !linked.includes(id)),
-  ];
+  const cards = [...linked, ...auth.passports.map((p) => p.passportId).filter((id) => !linked.includes(id))];
   await auth.saveInfo(
     auth.token,
     cards,
