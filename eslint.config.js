@@ -83,14 +83,10 @@ const PAGES = {
   WifiPage: 'WifiPage.tsx',
 };
 const pageComponents = Object.entries(PAGES).map(([dir, file]) => `./${dir}/${file}`);
-// the stopover date rules and the lock marinas, read by the shared cruise widget, until they move to the model
-const STOPOVER_RULES = ['./VelmoraPage/Function/cruiseDates.ts', './VelmoraPage/Function/addCruise.ts'];
 const pageZones = [...Object.keys(PAGES), 'Widgets'].map((dir) => ({
   target: `./src/8-views/${dir}`,
   from: './src/8-views',
-  except: [
-    ...new Set([`./${dir}`, './Widgets', ...pageComponents, ...(dir === 'Widgets' ? STOPOVER_RULES : [])]),
-  ],
+  except: [...new Set([`./${dir}`, './Widgets', ...pageComponents])],
   message: 'pages share through 8-views/Widgets and open each other through the page component only',
 }));
 
