@@ -1,4 +1,4 @@
-import type { Languages } from './Languages';
+import type { Languages } from './LanguagesContract';
 
 export const LanguageEn = Object.freeze({
   languageCode: 'en',

@@ -1,4 +1,4 @@
-import type { Languages } from './Languages';
+import type { Languages } from './LanguagesContract';
 
 export const LanguageFr = Object.freeze({
   languageCode: 'fr',

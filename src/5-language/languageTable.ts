@@ -7,7 +7,9 @@ import flagFr from '../assets/images/fr.png';
 import { LanguageEn } from './LanguageEn';
 import { LanguageEs } from './LanguageEs';
 import { LanguageFr } from './LanguageFr';
-import type { Languages } from './Languages';
+import type { LanguageCode, Languages } from './LanguagesContract';
+
+export type { LanguageCode };
 
 type PickerTexts = NonNullable<LocalizationProviderProps<DateFnsLocale>['localeText']>;
 
@@ -26,12 +28,10 @@ interface LanguageRow {
  * The app's languages: a new one is a catalogue, a flag and a row here. The order
  * is the settings drop-down's; the first row is the fallback.
  */
-// the getters keep the catalogues' types out of the code type, which the catalogues use
+// every code has its row and every row its code
 export const LANGUAGE_TABLE = {
   fr: {
-    get catalogue(): Languages {
-      return LanguageFr;
-    },
+    catalogue: LanguageFr,
     pickerTexts: async () => {
       const { frFR } = await import('@mui/x-date-pickers/locales');
       return frFR.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -43,9 +43,7 @@ export const LANGUAGE_TABLE = {
     flag: flagFr,
   },
   en: {
-    get catalogue(): Languages {
-      return LanguageEn;
-    },
+    catalogue: LanguageEn,
     pickerTexts: async () => {
       const { enUS } = await import('@mui/x-date-pickers/locales');
       return enUS.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -57,9 +55,7 @@ export const LANGUAGE_TABLE = {
     flag: flagEn,
   },
   es: {
-    get catalogue(): Languages {
-      return LanguageEs;
-    },
+    catalogue: LanguageEs,
     pickerTexts: async () => {
       const { esES } = await import('@mui/x-date-pickers/locales');
       return esES.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -70,12 +66,7 @@ export const LANGUAGE_TABLE = {
     },
     flag: flagEs,
   },
-};
-
-export type LanguageCode = keyof typeof LANGUAGE_TABLE;
-
-// every row has every column
-LANGUAGE_TABLE satisfies Record<LanguageCode, LanguageRow>;
+} satisfies Record<LanguageCode, LanguageRow>;
 
 /** The codes in the table's order. */
 export const LANGUAGE_CODES = Object.keys(LANGUAGE_TABLE) as LanguageCode[];

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import Dialog from '@mui/material/Dialog';
-import { ThemeProvider, type SxProps, type Theme } from '@mui/material/styles';
+import { ThemeProvider } from '@mui/material/styles';
 import type { BackButton } from '../1-platform/BackButton';
 import { ports } from '../1-platform/ports';
 import type { AppContext } from './AppContext';
@@ -18,36 +18,9 @@ import { myDebugPrint } from '../2-base/debugPrint';
 import { MessengerHost } from './Messenger';
 import { Styles } from './Styles';
 
-/**
- * Asked before a back action leaves a route: true lets it go on (the route is
- * closed; on the base page the app ends), false keeps everything as it is.
- */
-export type BackGuard = () => boolean | Promise<boolean>;
+import type { BackGuard, BackOutcome, Route, RouteHandle, RouteKind, RouteStack } from './RouteStack';
 
-export type RouteKind = 'page' | 'dialog';
-
-/** A route as its content sees it. */
-export interface RouteHandle<T = unknown> {
-  readonly id: number;
-  readonly name: string;
-  readonly kind: RouteKind;
-  /** Closes this very route with a result, wherever it lies in the stack. */
-  close(result?: T): void;
-  /** True while this route is the top of the stack. */
-  isCurrent(): boolean;
-}
-
-export interface Route<T = unknown> {
-  readonly kind: RouteKind;
-  readonly name?: string;
-  readonly build: (route: RouteHandle<T>) => ReactNode;
-  /** Dialogs: a tap outside closes it with nothing (default true). */
-  readonly barrierDismissible?: boolean;
-  /** Dialogs: style of the dialog's sheet. */
-  readonly paperSx?: SxProps<Theme>;
-  /** Dialogs: id of the element that names the dialog. */
-  readonly labelledBy?: string;
-}
+export type { BackGuard, BackOutcome, Route, RouteHandle, RouteKind, RouteStack };
 
 export type DialogOptions = Pick<Route, 'name' | 'barrierDismissible' | 'paperSx' | 'labelledBy'>;
 
@@ -72,8 +45,6 @@ interface Entry {
   readonly finish: (result: unknown) => void;
 }
 
-export type BackOutcome = 'popped' | 'kept' | 'exit';
-
 const BASE_ID = 0;
 
 async function guardsAllow(guards: readonly BackGuard[]): Promise<boolean> {
@@ -90,7 +61,7 @@ async function guardsAllow(guards: readonly BackGuard[]): Promise<boolean> {
 }
 
 /** The one route stack above the base page: pushed pages and dialogs. */
-export class NavigatorState {
+export class NavigatorState implements RouteStack {
   private entries: readonly Entry[] = [];
   private readonly baseGuards: BackGuard[] = [];
   private readonly asking = new Set<number>();

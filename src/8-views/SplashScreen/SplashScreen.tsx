@@ -10,7 +10,7 @@ import { myDebugPrint } from '../../2-base/debugPrint';
 import { MarinaHelper } from '../../7-helper/MarinaHelper';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { messenger } from '../../6-shell/Messenger';
-import type { NavigatorState } from '../../6-shell/Navigator';
+import type { RouteStack } from '../../6-shell/RouteStack';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { LoginPage } from '../Login/LoginPage';
@@ -69,7 +69,7 @@ function useSessionRead(auth: AuthenticationProvider): boolean {
 function useCloseSessionRoutes(
   auth: AuthenticationProvider,
   nav: NavigationProvider,
-  navigator: NavigatorState,
+  navigator: RouteStack,
 ): void {
   useEffect(() => {
     let signedOut = isSignedOut(auth.token);

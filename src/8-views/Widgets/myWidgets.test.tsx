@@ -5,7 +5,7 @@ import userEvent from '@testing-library/user-event';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { renderUi } from '../../testing/renderUi';
 import { Languages, type LanguageCode } from '../../5-language/Languages';
-import { NavigatorState } from '../../6-shell/Navigator';
+import { NavigatorState, type RouteStack } from '../../6-shell/Navigator';
 import { Styles } from '../../6-shell/Styles';
 import { LoadingAnimation } from './Loading';
 import { bannerAsync, myShowConfirm, myShowDialog } from './myWidgets';
@@ -107,7 +107,7 @@ describe('myShowConfirm', () => {
   it('"yes" runs the action, which closes it with true', async () => {
     const user = userEvent.setup();
     const ui = renderUi(<p>base</p>);
-    const action = vi.fn((c: { navigator: NavigatorState }) => c.navigator.pop(true));
+    const action = vi.fn((c: { navigator: RouteStack }) => c.navigator.pop(true));
     const answer = myShowConfirm(ui.context(), action, 'Sure?', 'Title');
     await user.click(await screen.findByRole('button', { name: 'Oui' }));
     expect(await answer).toBe(true);
