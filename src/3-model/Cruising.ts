@@ -1,3 +1,4 @@
+import { fieldsClass } from './fieldsClass';
 import { asJsonArray, asJsonObject, jsonText, type JsonObject } from './json';
 
 /** The ten fields in their fixed order: the JSON members and the stored record's field numbers. */
@@ -6,16 +7,18 @@ export const CRUISING_KEYS = [
   'statusId',
   'passportId',
   'marinaId',
+  /** First day, "yyyy-MM-dd". */
   'start',
+  /** Last day (the return), "yyyy-MM-dd". */
   'end',
   'createdDate',
   'createdMedia',
   'modifiedDate',
   'modifiedMedia',
-] as const satisfies readonly (keyof Cruising)[];
+] as const;
 
-/** The fields of a declaration, as the server and the store hold them. */
-export type CruisingFields = Pick<Cruising, (typeof CRUISING_KEYS)[number]>;
+/** The fields of a declaration, as the server and the store hold them: all texts. */
+export type CruisingFields = Record<(typeof CRUISING_KEYS)[number], string>;
 
 /** Result code of a new declaration when the request could not be sent. */
 export const POST_NO_NETWORK = 0;
@@ -23,33 +26,7 @@ export const POST_NO_NETWORK = 0;
 export const POST_FAILED = 1;
 
 /** One stopover declaration. Fields stay mutable: the stopover screen edits dates in place. */
-export class Cruising {
-  cruisingId: string;
-  statusId: string;
-  passportId: string;
-  marinaId: string;
-  /** First day, "yyyy-MM-dd". */
-  start: string;
-  /** Last day (the return), "yyyy-MM-dd". */
-  end: string;
-  createdDate: string;
-  createdMedia: string;
-  modifiedDate: string;
-  modifiedMedia: string;
-
-  constructor(f: CruisingFields) {
-    this.cruisingId = f.cruisingId;
-    this.statusId = f.statusId;
-    this.passportId = f.passportId;
-    this.marinaId = f.marinaId;
-    this.start = f.start;
-    this.end = f.end;
-    this.createdDate = f.createdDate;
-    this.createdMedia = f.createdMedia;
-    this.modifiedDate = f.modifiedDate;
-    this.modifiedMedia = f.modifiedMedia;
-  }
-
+export class Cruising extends fieldsClass<CruisingFields>(CRUISING_KEYS) {
   /** Ten empty fields: the server's refusal of a period already taken. */
   static empty(): Cruising {
     return new Cruising(Object.fromEntries(CRUISING_KEYS.map((k) => [k, ''])) as unknown as CruisingFields);
@@ -72,7 +49,7 @@ export class Cruising {
     return Object.fromEntries(CRUISING_KEYS.map((k) => [k, this[k]]));
   }
 
-  toString(): string {
+  override toString(): string {
     return `Cruising : ${this.cruisingId}, ${this.passportId}, ${this.start}, ${this.end}`;
   }
 }

@@ -1,3 +1,4 @@
+import { fieldsClass } from './fieldsClass';
 import {
   asJsonArray,
   asJsonObject,
@@ -19,18 +20,10 @@ export interface OfferedFields {
   start: Date;
 }
 
+const OFFERED_KEYS = ['marinaId', 'freenight', 'start'] as const satisfies readonly (keyof OfferedFields)[];
+
 /** Nights granted once under a rule. */
-export class Offered implements OfferedFields {
-  marinaId: string;
-  freenight: string;
-  start: Date;
-
-  constructor(f: OfferedFields) {
-    this.marinaId = f.marinaId;
-    this.freenight = f.freenight;
-    this.start = f.start;
-  }
-
+export class Offered extends fieldsClass<OfferedFields>(OFFERED_KEYS) {
   /** Strict: the three members must be JSON strings, the start a date. */
   static fromJson(value: unknown): Offered {
     const json = asJsonObject(value, 'Offered');
@@ -45,10 +38,21 @@ export class Offered implements OfferedFields {
     return { marinaId: this.marinaId, freenight: this.freenight, start: formatBackDate(this.start) };
   }
 
-  toString(): string {
+  override toString(): string {
     return `Offered : ${this.marinaId}, ${this.freenight}, ${dateTimeText(this.start)}`;
   }
 }
+
+/** The rule's counts, id and windows, in the stored record's field order (fields 0 to 6). */
+export const NIGHT_RULE_KEYS = [
+  'perYear',
+  'perStopover',
+  'rulesId',
+  'validFrom',
+  'validTo',
+  'invalidFrom',
+  'invalidTo',
+] as const;
 
 export interface NightOfferedFields {
   /** Nights per year; "0" when the rule counts per stopover. */
@@ -65,30 +69,14 @@ export interface NightOfferedFields {
   nightsOffered: Offered[];
 }
 
+const NIGHT_OFFERED_KEYS = [
+  ...NIGHT_RULE_KEYS,
+  'marinas',
+  'nightsOffered',
+] as const satisfies readonly (keyof NightOfferedFields)[];
+
 /** One rule of nights offered to the current card. */
-export class NightOffered implements NightOfferedFields {
-  perYear: string;
-  perStopover: string;
-  rulesId: string;
-  validFrom: Date;
-  validTo: Date;
-  invalidFrom: Date;
-  invalidTo: Date;
-  marinas: string[];
-  nightsOffered: Offered[];
-
-  constructor(f: NightOfferedFields) {
-    this.perYear = f.perYear;
-    this.perStopover = f.perStopover;
-    this.rulesId = f.rulesId;
-    this.validFrom = f.validFrom;
-    this.validTo = f.validTo;
-    this.invalidFrom = f.invalidFrom;
-    this.invalidTo = f.invalidTo;
-    this.marinas = f.marinas;
-    this.nightsOffered = f.nightsOffered;
-  }
-
+export class NightOffered extends fieldsClass<NightOfferedFields>(NIGHT_OFFERED_KEYS) {
   /**
    * Strict: counts, id and dates must be JSON strings, "marinas" and
    * "nightsOffered" arrays; the marina ids may be any JSON value (taken as text).
@@ -128,7 +116,7 @@ export class NightOffered implements NightOfferedFields {
     };
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `NightOffered : ${this.perYear}, ${this.perStopover}, ${this.rulesId}, ` +
       `${dateTimeText(this.validFrom)}, ${dateTimeText(this.validTo)}, ` +

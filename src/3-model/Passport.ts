@@ -1,3 +1,4 @@
+import { fieldsClass } from './fieldsClass';
 import {
   asJsonArray,
   asJsonObject,
@@ -10,8 +11,8 @@ import {
   type JsonObject,
 } from './json';
 
-/** The text fields of a passport, in field order. */
-export const PASSPORT_TEXT_KEYS = [
+/** The holder's text fields, in field order: the stored record's fields 0 to 14. */
+export const PASSPORT_HOLDER_KEYS = [
   'passportId',
   'personId',
   'marinaId',
@@ -27,6 +28,10 @@ export const PASSPORT_TEXT_KEYS = [
   'email',
   'mobile',
   'contractTypeId',
+] as const;
+
+/** The boat's and the bookkeeping text fields, in field order: they follow the contract dates. */
+export const PASSPORT_BOAT_KEYS = [
   'parkingLot',
   'boatName',
   'boatType',
@@ -42,6 +47,19 @@ export const PASSPORT_TEXT_KEYS = [
   'modifiedMedia',
 ] as const;
 
+/** The text fields of a passport, in field order. */
+export const PASSPORT_TEXT_KEYS = [...PASSPORT_HOLDER_KEYS, ...PASSPORT_BOAT_KEYS] as const;
+
+/** Every field, in the stored record's order. */
+const PASSPORT_KEYS = [
+  ...PASSPORT_HOLDER_KEYS,
+  'contractDateStart',
+  'contractDateEnd',
+  ...PASSPORT_BOAT_KEYS,
+  'listPassport',
+  'isEligible',
+] as const satisfies readonly (keyof PassportFields)[];
+
 export type PassportTextKey = (typeof PASSPORT_TEXT_KEYS)[number];
 
 export type PassportFields = Record<PassportTextKey, string> & {
@@ -56,48 +74,7 @@ export type PassportFields = Record<PassportTextKey, string> & {
 };
 
 /** A passport card: the contract with the home marina, its holder and the boat. */
-export class Passport implements PassportFields {
-  passportId!: string;
-  personId!: string;
-  marinaId!: string;
-  memberRef!: string;
-  lastname!: string;
-  firstname!: string;
-  address1!: string;
-  address2!: string;
-  address3!: string;
-  postcode!: string;
-  city!: string;
-  country!: string;
-  email!: string;
-  mobile!: string;
-  contractTypeId!: string;
-  contractDateStart: Date;
-  contractDateEnd: Date;
-  parkingLot!: string;
-  boatName!: string;
-  boatType!: string;
-  boatManufacturer!: string;
-  boatModel!: string;
-  boatBuiltDate!: string;
-  boatLength!: string;
-  boatWidth!: string;
-  boatDraught!: string;
-  createdDate!: string;
-  createdMedia!: string;
-  modifiedDate!: string;
-  modifiedMedia!: string;
-  listPassport: string;
-  isEligible: boolean;
-
-  constructor(f: PassportFields) {
-    for (const k of PASSPORT_TEXT_KEYS) this[k] = f[k];
-    this.contractDateStart = f.contractDateStart;
-    this.contractDateEnd = f.contractDateEnd;
-    this.listPassport = f.listPassport;
-    this.isEligible = f.isEligible;
-  }
-
+export class Passport extends fieldsClass<PassportFields>(PASSPORT_KEYS) {
   /** The empty passport: texts empty, both dates the moment it is made, not eligible. */
   static empty(): Passport {
     const now = new Date();
@@ -161,7 +138,7 @@ export class Passport implements PassportFields {
     return json;
   }
 
-  toString(): string {
+  override toString(): string {
     return (
       `Passport : ${this.passportId}, ${this.personId}, ${this.boatName}, ${this.email}, ${this.marinaId}, ` +
       `${dateTimeText(this.contractDateStart)}, ${dateTimeText(this.contractDateEnd)}, ${String(this.isEligible)}`

@@ -1,3 +1,4 @@
+import { fieldsClass } from './fieldsClass';
 import { asJsonArray, asJsonObject, jsonText, type JsonObject } from './json';
 
 /** The nine fields in their fixed order: the JSON members and the stored record's field numbers. */
@@ -11,35 +12,13 @@ export const WIFI_KEYS = [
   'validTo',
   'createdDate',
   'createdMedia',
-] as const satisfies readonly (keyof Wifi)[];
+] as const;
 
-/** The fields of a code, as the server and the store hold them. */
-export type WifiFields = Pick<Wifi, (typeof WIFI_KEYS)[number]>;
+/** The fields of a code, as the server and the store hold them: all texts. */
+export type WifiFields = Record<(typeof WIFI_KEYS)[number], string>;
 
 /** The Wi-Fi code of a card. */
-export class Wifi {
-  wifiId: string;
-  passportId: string;
-  accesType: string;
-  login: string;
-  password: string;
-  validFrom: string;
-  validTo: string;
-  createdDate: string;
-  createdMedia: string;
-
-  constructor(f: WifiFields) {
-    this.wifiId = f.wifiId;
-    this.passportId = f.passportId;
-    this.accesType = f.accesType;
-    this.login = f.login;
-    this.password = f.password;
-    this.validFrom = f.validFrom;
-    this.validTo = f.validTo;
-    this.createdDate = f.createdDate;
-    this.createdMedia = f.createdMedia;
-  }
-
+export class Wifi extends fieldsClass<WifiFields>(WIFI_KEYS) {
   /** Nine empty fields: no code known. */
   static empty(): Wifi {
     return new Wifi(Object.fromEntries(WIFI_KEYS.map((k) => [k, ''])) as unknown as WifiFields);
@@ -62,7 +41,7 @@ export class Wifi {
   }
 
   /** Log form: the login and the password stay out of the log. */
-  toString(): string {
+  override toString(): string {
     return `Wifi : ${this.wifiId}, ${this.passportId}`;
   }
 }

@@ -1,4 +1,5 @@
 import { CRUISING_KEYS, type CruisingFields } from '../../3-model/Cruising';
+import { fieldsClass } from '../../3-model/fieldsClass';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
 import { readFields, readTextFields, RecordAdapter } from './recordFields';
@@ -10,32 +11,10 @@ export const CRUISE_DB_FIELDS = CRUISING_KEYS;
 export type CruiseDBFields = CruisingFields;
 
 /** One declared stopover of a passport. */
-export class CruiseDB extends StoreObject implements CruiseDBFields {
-  cruisingId: string;
-  statusId: string;
-  passportId: string;
-  marinaId: string;
-  start: string;
-  end: string;
-  createdDate: string;
-  createdMedia: string;
-  modifiedDate: string;
-  modifiedMedia: string;
-
-  constructor(f: CruiseDBFields) {
-    super();
-    this.cruisingId = f.cruisingId;
-    this.statusId = f.statusId;
-    this.passportId = f.passportId;
-    this.marinaId = f.marinaId;
-    this.start = f.start;
-    this.end = f.end;
-    this.createdDate = f.createdDate;
-    this.createdMedia = f.createdMedia;
-    this.modifiedDate = f.modifiedDate;
-    this.modifiedMedia = f.modifiedMedia;
-  }
-}
+export class CruiseDB extends fieldsClass<CruiseDBFields, typeof StoreObject>(
+  CRUISE_DB_FIELDS,
+  StoreObject,
+) {}
 
 export class CruiseDBAdapter extends RecordAdapter<CruiseDB> {
   readonly typeId = 1;

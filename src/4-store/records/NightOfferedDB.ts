@@ -1,45 +1,28 @@
+import { NIGHT_RULE_KEYS, type NightOfferedFields } from '../../3-model/NightOffered';
+import { fieldsClass } from '../../3-model/fieldsClass';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi, StoreDateTime } from '../engine/types';
 import { OfferedDB } from './OfferedDB';
 import { readFields, RecordAdapter, requireDateTime, requireList, requireText } from './recordFields';
 
-export interface NightOfferedDBFields {
-  perYear: string;
-  perStopover: string;
-  rulesId: string;
-  validFrom: StoreDateTime;
-  validTo: StoreDateTime;
-  invalidFrom: StoreDateTime;
-  invalidTo: StoreDateTime;
+/** Dates are held as the store's date-times. */
+type Stored<T> = T extends Date ? StoreDateTime : T;
+
+type NightRuleKey = (typeof NIGHT_RULE_KEYS)[number];
+
+export type NightOfferedDBFields = { [K in NightRuleKey]: Stored<NightOfferedFields[K]> } & {
   listMarinaId: string[];
   listOffered: OfferedDB[];
-}
+};
+
+/** Field numbers are the positions in this list; they never change meaning. */
+const NIGHT_OFFERED_DB_FIELDS = [...NIGHT_RULE_KEYS, 'listMarinaId', 'listOffered'] as const;
 
 /** One rule of nights offered, with the nights it offers. */
-export class NightOfferedDB extends StoreObject implements NightOfferedDBFields {
-  perYear: string;
-  perStopover: string;
-  rulesId: string;
-  validFrom: StoreDateTime;
-  validTo: StoreDateTime;
-  invalidFrom: StoreDateTime;
-  invalidTo: StoreDateTime;
-  listMarinaId: string[];
-  listOffered: OfferedDB[];
-
-  constructor(f: NightOfferedDBFields) {
-    super();
-    this.perYear = f.perYear;
-    this.perStopover = f.perStopover;
-    this.rulesId = f.rulesId;
-    this.validFrom = f.validFrom;
-    this.validTo = f.validTo;
-    this.invalidFrom = f.invalidFrom;
-    this.invalidTo = f.invalidTo;
-    this.listMarinaId = f.listMarinaId;
-    this.listOffered = f.listOffered;
-  }
-}
+export class NightOfferedDB extends fieldsClass<NightOfferedDBFields, typeof StoreObject>(
+  NIGHT_OFFERED_DB_FIELDS,
+  StoreObject,
+) {}
 
 const KIND = 'NightOfferedDB';
 const isText = (item: unknown): item is string => typeof item === 'string';

@@ -1,3 +1,4 @@
+import { fieldsClass } from '../../3-model/fieldsClass';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi, StoreDateTime } from '../engine/types';
 import { readFields, RecordAdapter, requireDateTime, requireText } from './recordFields';
@@ -8,19 +9,13 @@ export interface OfferedDBFields {
   start: StoreDateTime;
 }
 
-/** One night offered at one marina; stored only inside a NightOfferedDB. */
-export class OfferedDB extends StoreObject implements OfferedDBFields {
-  marinaId: string;
-  freeNight: string;
-  start: StoreDateTime;
+const OFFERED_DB_FIELDS = ['marinaId', 'freeNight', 'start'] as const;
 
-  constructor(f: OfferedDBFields) {
-    super();
-    this.marinaId = f.marinaId;
-    this.freeNight = f.freeNight;
-    this.start = f.start;
-  }
-}
+/** One night offered at one marina; stored only inside a NightOfferedDB. */
+export class OfferedDB extends fieldsClass<OfferedDBFields, typeof StoreObject>(
+  OFFERED_DB_FIELDS,
+  StoreObject,
+) {}
 
 export class OfferedDBAdapter extends RecordAdapter<OfferedDB> {
   readonly typeId = 7;

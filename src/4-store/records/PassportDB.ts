@@ -1,122 +1,34 @@
+import { PASSPORT_BOAT_KEYS, PASSPORT_HOLDER_KEYS } from '../../3-model/Passport';
+import { fieldsClass } from '../../3-model/fieldsClass';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
 import { readFields, readTextFields, RecordAdapter } from './recordFields';
 
 /** The text fields; field numbers are the positions in this list and never change meaning. */
 export const PASSPORT_DB_TEXT_FIELDS = [
-  'passportId',
-  'personId',
-  'marinaId',
-  'memberRef',
-  'lastname',
-  'firstname',
-  'address1',
-  'address2',
-  'address3',
-  'postcode',
-  'city',
-  'country',
-  'email',
-  'mobile',
-  'contractTypeId',
+  ...PASSPORT_HOLDER_KEYS,
+  /** "yyyy-MM-dd" */
   'contractDateStart',
+  /** "yyyy-MM-dd" */
   'contractDateEnd',
-  'parkingLot',
-  'boatName',
-  'boatType',
-  'boatManufacturer',
-  'boatModel',
-  'boatBuiltDate',
-  'boatLength',
-  'boatWidth',
-  'boatDraught',
-  'createdDate',
-  'createdMedia',
-  'modifiedDate',
-  'modifiedMedia',
+  ...PASSPORT_BOAT_KEYS,
   'listPassport',
 ] as const;
 
 /** After the text fields. */
 const IS_ELIGIBLE_FIELD = 31;
 
+const PASSPORT_DB_FIELDS = [...PASSPORT_DB_TEXT_FIELDS, 'isEligible'] as const;
+
 export type PassportDBFields = Record<(typeof PASSPORT_DB_TEXT_FIELDS)[number], string> & {
   isEligible: boolean;
 };
 
 /** One passport card with its holder and boat. */
-export class PassportDB extends StoreObject implements PassportDBFields {
-  passportId: string;
-  personId: string;
-  marinaId: string;
-  memberRef: string;
-  lastname: string;
-  firstname: string;
-  address1: string;
-  address2: string;
-  address3: string;
-  postcode: string;
-  city: string;
-  country: string;
-  email: string;
-  mobile: string;
-  contractTypeId: string;
-  /** "yyyy-MM-dd" */
-  contractDateStart: string;
-  /** "yyyy-MM-dd" */
-  contractDateEnd: string;
-  parkingLot: string;
-  boatName: string;
-  boatType: string;
-  boatManufacturer: string;
-  boatModel: string;
-  boatBuiltDate: string;
-  boatLength: string;
-  boatWidth: string;
-  boatDraught: string;
-  createdDate: string;
-  createdMedia: string;
-  modifiedDate: string;
-  modifiedMedia: string;
-  listPassport: string;
-  isEligible: boolean;
-
-  constructor(f: PassportDBFields) {
-    super();
-    this.passportId = f.passportId;
-    this.personId = f.personId;
-    this.marinaId = f.marinaId;
-    this.memberRef = f.memberRef;
-    this.lastname = f.lastname;
-    this.firstname = f.firstname;
-    this.address1 = f.address1;
-    this.address2 = f.address2;
-    this.address3 = f.address3;
-    this.postcode = f.postcode;
-    this.city = f.city;
-    this.country = f.country;
-    this.email = f.email;
-    this.mobile = f.mobile;
-    this.contractTypeId = f.contractTypeId;
-    this.contractDateStart = f.contractDateStart;
-    this.contractDateEnd = f.contractDateEnd;
-    this.parkingLot = f.parkingLot;
-    this.boatName = f.boatName;
-    this.boatType = f.boatType;
-    this.boatManufacturer = f.boatManufacturer;
-    this.boatModel = f.boatModel;
-    this.boatBuiltDate = f.boatBuiltDate;
-    this.boatLength = f.boatLength;
-    this.boatWidth = f.boatWidth;
-    this.boatDraught = f.boatDraught;
-    this.createdDate = f.createdDate;
-    this.createdMedia = f.createdMedia;
-    this.modifiedDate = f.modifiedDate;
-    this.modifiedMedia = f.modifiedMedia;
-    this.listPassport = f.listPassport;
-    this.isEligible = f.isEligible;
-  }
-}
+export class PassportDB extends fieldsClass<PassportDBFields, typeof StoreObject>(
+  PASSPORT_DB_FIELDS,
+  StoreObject,
+) {}
 
 export class PassportDBAdapter extends RecordAdapter<PassportDB> {
   readonly typeId = 3;

@@ -1,4 +1,5 @@
 import { WIFI_KEYS, type WifiFields } from '../../3-model/Wifi';
+import { fieldsClass } from '../../3-model/fieldsClass';
 import { StoreObject } from '../engine/StoreObject';
 import type { BinaryReaderApi, BinaryWriterApi } from '../engine/types';
 import { readFields, readTextFields, RecordAdapter } from './recordFields';
@@ -10,30 +11,7 @@ export const WIFI_DB_FIELDS = WIFI_KEYS;
 export type WifiDBFields = WifiFields;
 
 /** The Wi-Fi code of a passport. */
-export class WifiDB extends StoreObject implements WifiDBFields {
-  wifiId: string;
-  passportId: string;
-  accesType: string;
-  login: string;
-  password: string;
-  validFrom: string;
-  validTo: string;
-  createdDate: string;
-  createdMedia: string;
-
-  constructor(f: WifiDBFields) {
-    super();
-    this.wifiId = f.wifiId;
-    this.passportId = f.passportId;
-    this.accesType = f.accesType;
-    this.login = f.login;
-    this.password = f.password;
-    this.validFrom = f.validFrom;
-    this.validTo = f.validTo;
-    this.createdDate = f.createdDate;
-    this.createdMedia = f.createdMedia;
-  }
-}
+export class WifiDB extends fieldsClass<WifiDBFields, typeof StoreObject>(WIFI_DB_FIELDS, StoreObject) {}
 
 export class WifiDBAdapter extends RecordAdapter<WifiDB> {
   readonly typeId = 2;

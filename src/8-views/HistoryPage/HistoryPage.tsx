@@ -2,10 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { ThemeProvider, useTheme } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { useTheme } from '@mui/material/styles';
 import EditCalendarIcon from '@mui/icons-material/EditCalendar';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import { Constants } from '../../assets/Constants';
@@ -25,6 +23,7 @@ import { mediumDate } from '../Widgets/CruiseWidget';
 import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { Loading } from '../Widgets/Loading';
 import { DataBanner } from '../Widgets/myWidgets';
+import { PushedPageFrame } from '../Widgets/PushedPageFrame';
 import { myShowYearPicker, preloadYearPicker } from './Widgets/myShowYearPicker';
 
 /** The first year the history offers. */
@@ -186,36 +185,16 @@ export function HistoryPage() {
   const theme = Styles.themeData(dark);
   const colors = Styles.colorsOf(theme);
   const foreground = dark ? '#FFFFFF' : brandBlueText;
-  const back = () => {
-    if (context.navigator.canPop()) context.navigator.pop();
-  };
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        data-page="HistoryPage"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: colors.card,
-        }}
-      >
-        <Box
-          component="header"
-          sx={{
-            height: 50,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            bgcolor: dark ? argb(0xff212121) : '#FFFFFF',
-            color: colors.primaryDark,
-            mt: 'env(safe-area-inset-top)',
-          }}
-        >
-          <IconButton aria-label="back" onClick={back} sx={{ color: colors.primaryDark }}>
-            <ArrowBackIcon />
-          </IconButton>
+    <PushedPageFrame
+      page="HistoryPage"
+      dark={dark}
+      headerHeight={50}
+      headerBackground={dark ? argb(0xff212121) : '#FFFFFF'}
+      headerColor={colors.primaryDark}
+      backColor={colors.primaryDark}
+      header={
+        <>
           <Typography
             noWrap
             component="h1"
@@ -237,11 +216,12 @@ export function HistoryPage() {
             {' '}
             {state.cardNumber}
           </Typography>
-        </Box>
-        <PullToRefresh onRefresh={getOldCruising} color={colors.primary} header={<MyHistoricWidget />}>
-          <MylistOldCruise outcome={outcome} />
-        </PullToRefresh>
-      </Box>
-    </ThemeProvider>
+        </>
+      }
+    >
+      <PullToRefresh onRefresh={getOldCruising} color={colors.primary} header={<MyHistoricWidget />}>
+        <MylistOldCruise outcome={outcome} />
+      </PullToRefresh>
+    </PushedPageFrame>
   );
 }

@@ -24,6 +24,15 @@ import { CENTRE_BUTTON_OVERHANG } from '../Widgets/MyFloatingActionButton';
 
 type Version = { state: 'waiting' } | { state: 'done'; text: string } | { state: 'error'; error: unknown };
 
+/** A card's label of up to four lines, cut at the fourth. */
+const clampedLabel = {
+  flex: 1,
+  WebkitLineClamp: 4,
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+} as const;
+
 function useVersion(): Version {
   const [version, setVersion] = useState<Version>({ state: 'waiting' });
   useEffect(() => {
@@ -102,32 +111,12 @@ export function SettingsPage() {
         <LanguageRow />
         {cardCount > 1 && (
           <SettingsCard name="cards" onClick={() => void myShowSelecFav(context, passportDataBase)}>
-            <Typography
-              sx={{
-                flex: 1,
-                WebkitLineClamp: 4,
-                display: '-webkit-box',
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {texts.settingsCards}
-            </Typography>
+            <Typography sx={clampedLabel}>{texts.settingsCards}</Typography>
             <EditIcon />
           </SettingsCard>
         )}
         <SettingsCard name="deleteAccount" onClick={deleteAccount}>
-          <Typography
-            sx={{
-              flex: 1,
-              WebkitLineClamp: 4,
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {texts.settingsDeleteAccount}
-          </Typography>
+          <Typography sx={clampedLabel}>{texts.settingsDeleteAccount}</Typography>
           <DeleteIcon />
         </SettingsCard>
       </Box>

@@ -1,8 +1,4 @@
 import { useState } from 'react';
-import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { ThemeProvider } from '@mui/material/styles';
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
 import { useWatch } from '../../4-state/holders';
@@ -13,6 +9,7 @@ import { pageRoute, type Route } from '../../6-shell/Navigator';
 import { Styles } from '../../6-shell/Styles';
 import { sluiceUrl, type SluiceCase } from '../Widgets/webViewUrl';
 import { WebViewBody } from '../Widgets/MyWebView';
+import { PushedPageFrame } from '../Widgets/PushedPageFrame';
 
 export interface WebViewSluiceProps {
   /** A day in yyyy-MM-dd, passed on to the page. */
@@ -38,40 +35,17 @@ export function WebViewSluice({ cruiseDate, caseNumber, cruisingId }: WebViewSlu
     return sluiceUrl(auth.cardNumber, auth.token, caseNumber, cruisingId, cruiseDate);
   });
   myDebugPrint('BUILD WebViewSluice');
-  const back = () => {
-    if (context.navigator.canPop()) context.navigator.pop();
-  };
   const colors = Styles.colorsOf(Styles.themeData(dark));
   return (
-    <ThemeProvider theme={Styles.themeData(dark)}>
-      <Box
-        data-page="WebViewSluice"
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          bgcolor: colors.card,
-        }}
-      >
-        <Box
-          component="header"
-          sx={{
-            height: 40,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            bgcolor: colors.primary,
-            mt: 'env(safe-area-inset-top)',
-          }}
-        >
-          <IconButton aria-label="back" onClick={back} sx={{ color: '#FFFFFF' }}>
-            <ArrowBackIcon />
-          </IconButton>
-        </Box>
-        <WebViewBody url={url} />
-      </Box>
-    </ThemeProvider>
+    <PushedPageFrame
+      page="WebViewSluice"
+      dark={dark}
+      headerHeight={40}
+      headerBackground={colors.primary}
+      backColor="#FFFFFF"
+    >
+      <WebViewBody url={url} />
+    </PushedPageFrame>
   );
 }
 

@@ -14,8 +14,8 @@ import { Languages } from '../../../5-language/Languages';
 import { showToast } from '../../../6-shell/Messenger';
 import { sendEmailToContact } from '../../../6-shell/myFunction';
 import { dialogRoute } from '../../../6-shell/Navigator';
-import { dialogButtonColor } from '../../../6-shell/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
+import { DialogOkRow } from '../../Widgets/DialogOkRow';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 
 const stretched = { textTransform: 'none', whiteSpace: 'pre-line', width: '100%' } as const;
@@ -72,16 +72,12 @@ function ContactDialog({ titleId }: { titleId: string }) {
         <Typography
           sx={{ whiteSpace: 'pre-line', textAlign: 'center' }}
         >{`${texts.loginHours} 9h-13h 14h-18h`}</Typography>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button
-            onClick={() => {
-              if (context.navigator.canPop()) context.navigator.pop();
-            }}
-            sx={{ color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' }}
-          >
-            {texts.ok}
-          </Button>
-        </Box>
+        <DialogOkRow
+          label={texts.ok}
+          onClick={() => {
+            if (context.navigator.canPop()) context.navigator.pop();
+          }}
+        />
       </Box>
     </Box>
   );

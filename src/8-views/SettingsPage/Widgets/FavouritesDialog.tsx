@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
@@ -13,8 +12,9 @@ import type { AppContext } from '../../../6-shell/AppContext';
 import type { PassportDataBase } from '../../../4-store/PassportDataBase';
 import { useLanguages } from '../../../5-language/AppLocalizations';
 import { dialogRoute, type RouteHandle } from '../../../6-shell/Navigator';
-import { brandBlue, dialogButtonColor } from '../../../6-shell/Styles';
+import { brandBlue } from '../../../6-shell/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
+import { DialogOkRow } from '../../Widgets/DialogOkRow';
 import { MyClipPath } from '../../Widgets/ClipPaths';
 import { ScrolledWithBar } from '../../Widgets/ScrolledWithBar';
 import { boatNameOf, changeFavourite } from './favourites';
@@ -56,14 +56,7 @@ function FavouritesDialog({ db, route }: { db: PassportDataBase; route: RouteHan
             })}
           </List>
         </ScrolledWithBar>
-        <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <Button
-            onClick={() => route.close()}
-            sx={{ color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' }}
-          >
-            {texts.ok}
-          </Button>
-        </Box>
+        <DialogOkRow label={texts.ok} onClick={() => route.close()} />
       </Box>
     </Box>
   );

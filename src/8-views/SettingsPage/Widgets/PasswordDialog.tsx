@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
@@ -14,8 +13,8 @@ import { myDebugPrint } from '../../../2-base/debugPrint';
 import { useLanguages } from '../../../5-language/AppLocalizations';
 import { showSnackBar } from '../../../6-shell/Messenger';
 import { dialogRoute, navigatorKey } from '../../../6-shell/Navigator';
-import { dialogButtonColor } from '../../../6-shell/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
+import { DialogOkRow } from '../../Widgets/DialogOkRow';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { FormKey, useFormField } from '../../Widgets/FormKey';
@@ -116,14 +115,7 @@ function PasswordChangeDialog({ helper }: { helper: SettingsHelper }) {
             {/* one line, scaled down to the width when too long */}
             <ShrinkToFit align="left">{errorText}</ShrinkToFit>
           </Typography>
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-            <Button
-              type="submit"
-              sx={{ color: dialogButtonColor, fontWeight: 'bold', textTransform: 'none' }}
-            >
-              {texts.ok}
-            </Button>
-          </Box>
+          <DialogOkRow label={texts.ok} submit />
         </Box>
       </Box>
     </Box>
