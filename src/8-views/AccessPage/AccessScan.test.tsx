@@ -62,7 +62,8 @@ async function heard(...majors: number[]): Promise<void> {
   });
 }
 
-it('keeps the readers of a second scan listed thirty seconds after it, whatever the first scan armed', async () => {
+/** The access page of a stored session, its timers then faked. */
+async function openAccessPage(): Promise<void> {
   app = await renderApp({ origin: demo.origin, before: storedSession });
   await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
     timeout: 5000,
@@ -73,6 +74,10 @@ it('keeps the readers of a second scan listed thirty seconds after it, whatever 
   await screen.findByRole('button', { name: 'Scanner' }, { timeout: 5000 });
   await demo.idle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+}
+
+it('keeps the readers of a second scan listed thirty seconds after it, whatever the first scan armed', async () => {
+  await openAccessPage();
 
   await pressScan();
   await heard(1101);
@@ -101,16 +106,7 @@ it('keeps the readers of a second scan listed thirty seconds after it, whatever 
 });
 
 it('an opening request the phone refuses to advertise is logged, not reported as a crash', async () => {
-  app = await renderApp({ origin: demo.origin, before: storedSession });
-  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
-    timeout: 5000,
-  });
-  await userEvent
-    .setup()
-    .click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Accès' }));
-  await screen.findByRole('button', { name: 'Scanner' }, { timeout: 5000 });
-  await demo.idle();
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  await openAccessPage();
   await pressScan();
   await heard(1101);
   await wait(SCAN_MS);
