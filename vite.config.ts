@@ -40,14 +40,21 @@ export default defineConfig(({ mode }) => {
           const chunk = Object.values(ctx.bundle ?? {}).find(
             (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/9-app/mountRoot.tsx'),
           );
-          if (!chunk) return [];
-          return [
-            {
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${chunk.fileName}` },
-              injectTo: 'head',
-            },
-          ];
+          if (chunk?.type !== 'chunk') return [];
+          // with the chunks it imports, so none of them waits for the screens' code to be parsed
+          const files = new Set<string>();
+          const visit = (fileName: string) => {
+            const c = ctx.bundle?.[fileName];
+            if (c?.type !== 'chunk' || files.has(fileName)) return;
+            files.add(fileName);
+            c.imports.forEach(visit);
+          };
+          visit(chunk.fileName);
+          return [...files].map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
         },
       },
       {

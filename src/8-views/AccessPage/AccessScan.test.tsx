@@ -63,8 +63,9 @@ async function heard(...majors: number[]): Promise<void> {
 }
 
 /** The access page of a stored session, its timers then faked. */
-async function openAccessPage(): Promise<void> {
-  app = await renderApp({ origin: demo.origin, before: storedSession });
+async function openAccessPage(): Promise<AppHandle> {
+  const handle = await renderApp({ origin: demo.origin, before: storedSession });
+  app = handle;
   await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
     timeout: 5000,
   });
@@ -74,6 +75,7 @@ async function openAccessPage(): Promise<void> {
   await screen.findByRole('button', { name: 'Scanner' }, { timeout: 5000 });
   await demo.idle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  return handle;
 }
 
 it('keeps the readers of a second scan listed thirty seconds after it, whatever the first scan armed', async () => {
@@ -106,18 +108,18 @@ it('keeps the readers of a second scan listed thirty seconds after it, whatever 
 });
 
 it('an opening request the phone refuses to advertise is logged, not reported as a crash', async () => {
-  await openAccessPage();
+  const { fakes } = await openAccessPage();
   await pressScan();
   await heard(1101);
   await wait(SCAN_MS);
 
-  app.fakes.beaconAdvertiser.failing = true;
+  fakes.beaconAdvertiser.failing = true;
   await act(async () => {
     screen.getByRole('button', { name: 'Ouvrir' }).click();
     await vi.advanceTimersByTimeAsync(0);
   });
   await wait(2000);
-  expect(app.fakes.beaconAdvertiser.started).toEqual([]);
-  expect(app.fakes.crash.trail).toContain('opening request not sent: ADVERTISE_FAILED advertiser failed');
-  expect(app.fakes.crash.errors.filter((r) => r.fatal)).toEqual([]);
+  expect(fakes.beaconAdvertiser.started).toEqual([]);
+  expect(fakes.crash.trail).toContain('opening request not sent: ADVERTISE_FAILED advertiser failed');
+  expect(fakes.crash.errors.filter((r) => r.fatal)).toEqual([]);
 });
