@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
+import { firstScreenGroups, FIRST_SCREEN_GROUPS } from './build/chunks.ts';
 import { parseSettings } from './src/2-base/settings.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
@@ -38,7 +39,7 @@ export default defineConfig(({ mode }) => {
         enforce: 'post',
         transformIndexHtml(_html, ctx) {
           const chunk = Object.values(ctx.bundle ?? {}).find(
-            (c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('/src/9-app/mountRoot.tsx'),
+            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(FIRST_SCREEN_GROUPS[1].root)),
           );
           if (chunk?.type !== 'chunk') return [];
           // with the chunks it imports, so none of them waits for the screens' code to be parsed
@@ -121,7 +122,18 @@ export default defineConfig(({ mode }) => {
         },
       }),
     ],
-    build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            groups: firstScreenGroups(fileURLToPath(new URL('.', import.meta.url)).replace(/\/$/, '')),
+          },
+        },
+      },
+    },
     test: {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],

@@ -22,9 +22,7 @@ async function showStoreWaitNotice(): Promise<void> {
     import('./5-language/AppLocalizationsDelegate'),
     import('./5-language/Locale'),
   ]);
-  const texts = AppLocalizationsDelegate.instance.catalogueFor(
-    resolveLocale(await LocalConstant.getLocale()),
-  );
+  const texts = await AppLocalizationsDelegate.instance.load(resolveLocale(await LocalConstant.getLocale()));
   const el = document.getElementById('root');
   if (!el) return;
   const p = document.createElement('p');

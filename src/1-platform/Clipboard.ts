@@ -1,5 +1,3 @@
-import { Clipboard as CapClipboard } from '@capacitor/clipboard';
-
 export interface ClipboardPort {
   /** Puts plain text on the system clipboard; rejects when the platform refuses. */
   writeText(text: string): Promise<void>;
@@ -7,6 +5,8 @@ export interface ClipboardPort {
 
 export const nativeClipboard = {
   async writeText(text) {
+    // the plugin's module carries its web stand-in too: it comes with the first copy
+    const { Clipboard: CapClipboard } = await import('@capacitor/clipboard');
     await CapClipboard.write({ string: text });
   },
 } satisfies ClipboardPort;

@@ -1,21 +1,8 @@
 import { registerPlugin } from '@capacitor/core';
+import { PlatformException, type MethodChannel } from './channelPort';
 
-/** A platform error reply, as opposed to a missing native side. */
-export class PlatformException extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PlatformException';
-  }
-}
-
-/** A named channel to native code: a method name and a string map in, a value out. */
-export interface MethodChannel {
-  readonly name: string;
-  invokeMethod(method: string, args?: Record<string, string>): Promise<unknown>;
-}
+// in a module of their own: the helpers use them without the channel's code
+export { PlatformException, type MethodChannel };
 
 interface CardEmulationPlugin {
   invoke(options: { method: string; args: Record<string, string> }): Promise<{ result: unknown }>;

@@ -6,14 +6,12 @@ import type { PlatformPorts } from './ports';
 import { capacitorPreferences } from './Preferences';
 import { capacitorOrientation } from './ScreenOrientation';
 import { nativeSecureStorage, WebSecureStorage } from './SecureStorage';
-import { capacitorMethodChannel, localStorageKeeper, SimulatedCardEmulation } from './MethodChannel';
+import { deferredMethodChannel } from './channelPort';
 import { nativeUrlLauncher, webUrlLauncher } from './UrlLauncher';
 import { mailtoComposer } from './EmailComposer';
 import { nativeClipboard, webClipboard } from './Clipboard';
 import { historyBackButton, nativeBackButton, noBackButton } from './BackButton';
-import { nativeBeaconScanner, SimulatedBeaconScanner } from './BeaconScanner';
-import { nativeBeaconAdvertiser, SimulatedBeaconAdvertiser } from './BeaconAdvertiser';
-import { nativePermissions, SimulatedPermissions } from './Permissions';
+import { deferredBeaconAdvertiser, deferredBeaconScanner, deferredPermissions } from './gatePorts';
 
 // The demo servers' gate-reader simulator stands in for BLE on the web.
 const GATE_SIMULATOR = '/dev/sim/';
@@ -46,19 +44,31 @@ export function choosePorts(o: ChooseOptions): PlatformPorts {
     packageInfo: native ? nativePackageInfo : webPackageInfo,
     orientation: capacitorOrientation,
     secureStorage: native ? nativeSecureStorage : new WebSecureStorage(),
-    methodChannel: native
-      ? capacitorMethodChannel(NFC_CHANNEL)
-      : new SimulatedCardEmulation(
-          NFC_CHANNEL,
-          // a simulated Android phone keeps its card-emulation state across reloads
-          o.simulated === 'android' ? localStorageKeeper('velmora.simulatedCardEmulation') : undefined,
-        ),
+    methodChannel: deferredMethodChannel(NFC_CHANNEL, async () => {
+      const m = await import('./MethodChannel');
+      return native
+        ? m.capacitorMethodChannel(NFC_CHANNEL)
+        : new m.SimulatedCardEmulation(
+            NFC_CHANNEL,
+            // a simulated Android phone keeps its card-emulation state across reloads
+            o.simulated === 'android' ? m.localStorageKeeper('velmora.simulatedCardEmulation') : undefined,
+          );
+    }),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     emailComposer: mailtoComposer(native ? nativeUrlLauncher : webUrlLauncher),
     clipboard: native ? nativeClipboard : webClipboard,
     backButton: !native ? historyBackButton() : identity.os === 'android' ? nativeBackButton : noBackButton,
-    beaconScanner: native ? nativeBeaconScanner : new SimulatedBeaconScanner(GATE_SIMULATOR),
-    beaconAdvertiser: native ? nativeBeaconAdvertiser() : new SimulatedBeaconAdvertiser(GATE_SIMULATOR),
-    permissions: native ? nativePermissions : new SimulatedPermissions(GATE_SIMULATOR),
+    beaconScanner: deferredBeaconScanner(async () => {
+      const m = await import('./BeaconScanner');
+      return native ? m.nativeBeaconScanner : new m.SimulatedBeaconScanner(GATE_SIMULATOR);
+    }),
+    beaconAdvertiser: deferredBeaconAdvertiser(async () => {
+      const m = await import('./BeaconAdvertiser');
+      return native ? m.nativeBeaconAdvertiser() : new m.SimulatedBeaconAdvertiser(GATE_SIMULATOR);
+    }),
+    permissions: deferredPermissions(async () => {
+      const m = await import('./Permissions');
+      return native ? m.nativePermissions : new m.SimulatedPermissions(GATE_SIMULATOR);
+    }),
   };
 }

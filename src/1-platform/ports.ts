@@ -5,7 +5,7 @@ import type { PlatformIdentity } from './PlatformIdentity';
 import type { PreferencesStore } from './Preferences';
 import type { ScreenOrientationPort } from './ScreenOrientation';
 import type { SecureStorage } from './SecureStorage';
-import type { MethodChannel } from './MethodChannel';
+import type { MethodChannel } from './channelPort';
 import type { UrlLauncher } from './UrlLauncher';
 import type { EmailComposer } from './EmailComposer';
 import type { ClipboardPort } from './Clipboard';

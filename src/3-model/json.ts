@@ -1,5 +1,6 @@
 // the locale-free formatter: these patterns have no words, and the full one weighs on the start
-import { isValid, lightFormat } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { lightFormat } from 'date-fns/lightFormat';
 import { Constants } from '../assets/Constants';
 
 /** A decoded JSON object. */

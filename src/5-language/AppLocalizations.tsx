@@ -3,6 +3,7 @@ import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
 import { Languages } from './Languages';
 import { LocalConstant } from './LocalConstant';
 import { localeName, resolveLocale, type AppLocale } from './Locale';
+import { myDebugPrint } from '../2-base/debugPrint';
 
 /** What the localisation gives the tree below it. */
 export interface LocalizationScope {
@@ -29,16 +30,29 @@ export interface AppLocalizationsProps {
  */
 export function AppLocalizations({ locale, onSetLocale, children }: AppLocalizationsProps) {
   const name = localeName(locale);
-  const scope = useMemo<LocalizationScope>(() => {
+  const delegate = AppLocalizationsDelegate.instance;
+  // the root loads the catalogue before it asks for it; any other caller waits a moment for it here
+  const [loadedFor, setLoadedFor] = useState<string | undefined>(undefined);
+  const scope = useMemo<LocalizationScope | undefined>(() => {
     const resolved = resolveLocale(locale);
-    return {
-      locale: resolved,
-      languages: AppLocalizationsDelegate.instance.catalogueFor(resolved),
-      setRootLocale: onSetLocale,
-    };
+    const languages = delegate.catalogueFor(resolved);
+    return languages && { locale: resolved, languages, setRootLocale: onSetLocale };
     // the locale's name stands for the locale
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name, onSetLocale]);
+  }, [name, onSetLocale, loadedFor, delegate]);
+  useEffect(() => {
+    if (scope) return;
+    let live = true;
+    void delegate.load(resolveLocale(locale)).then(
+      () => live && setLoadedFor(name),
+      (e: unknown) => myDebugPrint('catalogue not loaded: ' + String(e)),
+    );
+    return () => {
+      live = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [scope, name, delegate]);
+  if (!scope) return null;
   return <LocalizationContext.Provider value={scope}>{children}</LocalizationContext.Provider>;
 }
 
@@ -71,7 +85,7 @@ export function useStoredLocale(): StoredLocale {
   useEffect(() => {
     if (known) return;
     let live = true;
-    void LocalConstant.getLocale().then((locale) => {
+    void LocalConstant.loadLocale().then((locale) => {
       if (live) setState((s) => (s.generation === generation ? { generation, locale } : s));
     });
     return () => {

@@ -1,4 +1,5 @@
-import { isLanguageCode, LANGUAGE_TABLE } from './languageTable';
+import { isLanguageCode, LANGUAGE_TABLE, type LanguageCode } from './languageTable';
+import { LanguageFr } from './LanguageFr';
 import type { Languages } from './Languages';
 import type { AppLocale } from './AppLocale';
 
@@ -6,18 +7,31 @@ import type { AppLocale } from './AppLocale';
 export class AppLocalizationsDelegate {
   static readonly instance = new AppLocalizationsDelegate();
 
+  // the fallback language is always here; the others once loaded
+  readonly #loaded = new Map<LanguageCode, Languages>([['fr', LanguageFr]]);
+
   isSupported(locale: AppLocale): boolean {
     return isLanguageCode(locale.languageCode);
   }
 
   /** Each language of the table has its catalogue; every other code gets English. */
-  catalogueFor(locale: AppLocale): Languages {
+  #codeOf(locale: AppLocale): LanguageCode {
     const code = locale.languageCode;
-    return (isLanguageCode(code) ? LANGUAGE_TABLE[code] : LANGUAGE_TABLE.en).catalogue;
+    return isLanguageCode(code) ? code : 'en';
   }
 
-  load(locale: AppLocale): Promise<Languages> {
-    return Promise.resolve(this.catalogueFor(locale));
+  /** The catalogue once `load` has fetched it; undefined before. */
+  catalogueFor(locale: AppLocale): Languages | undefined {
+    return this.#loaded.get(this.#codeOf(locale));
+  }
+
+  async load(locale: AppLocale): Promise<Languages> {
+    const code = this.#codeOf(locale);
+    const known = this.#loaded.get(code);
+    if (known) return known;
+    const catalogue = await LANGUAGE_TABLE[code].catalogue();
+    this.#loaded.set(code, catalogue);
+    return catalogue;
   }
 
   shouldReload(_old: AppLocalizationsDelegate): boolean {

@@ -84,7 +84,7 @@ describe('the language table', () => {
     'the row of %s holds its own catalogue, a flag and both picker locales',
     async (code) => {
       const row = LANGUAGE_TABLE[code];
-      expect(row.catalogue.languageCode).toBe(code);
+      expect((await row.catalogue()).languageCode).toBe(code);
       expect(resolveLocale(makeLocale(code))).toEqual(makeLocale(code));
       expect(row.flag).not.toBe('');
       expect((await row.dayPickerLocale()).code?.slice(0, 2)).toBe(code);
@@ -228,4 +228,21 @@ describe('the catalogues', () => {
   it('name their own language', () => {
     expect([LanguageFr, LanguageEs, LanguageEn].map((l) => l.languageCode)).toEqual(['fr', 'es', 'en']);
   });
+});
+
+describe('catalogues on demand', () => {
+  it.each([
+    ['es', 'es'],
+    ['en', 'en'],
+    ['de', 'en'],
+  ])(
+    '%s: none before the load, the %s catalogue after it; French is there from the start',
+    async (code, got) => {
+      const delegate = new AppLocalizationsDelegate();
+      expect(delegate.catalogueFor(makeLocale('fr'))?.languageCode).toBe('fr');
+      expect(delegate.catalogueFor(makeLocale(code))).toBeUndefined();
+      expect((await delegate.load(makeLocale(code))).languageCode).toBe(got);
+      expect(delegate.catalogueFor(makeLocale(code))?.languageCode).toBe(got);
+    },
+  );
 });

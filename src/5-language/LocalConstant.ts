@@ -3,6 +3,8 @@ import type { AppContext } from '../6-shell/AppContext';
 import { myDebugPrint } from '../2-base/debugPrint';
 import { ReadAhead } from '../2-base/readAhead';
 import { makeLocale, type AppLocale } from './AppLocale';
+import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
+import { resolveLocale } from './Locale';
 
 const SELECTED_LANGUAGE_CODE = 'SelectedLanguageCode';
 
@@ -40,9 +42,16 @@ export const LocalConstant = {
     return makeLocale(await LocalConstant.getLanguageCode());
   },
 
-  /** Starts reading the stored language while the program starts. */
+  /** The stored locale once its catalogue is loaded, so the root can draw in it at once. */
+  async loadLocale(): Promise<AppLocale> {
+    const locale = await LocalConstant.getLocale();
+    await AppLocalizationsDelegate.instance.load(resolveLocale(locale));
+    return locale;
+  },
+
+  /** Starts reading the stored language (and fetching its catalogue) while the program starts. */
   readAhead(): void {
-    ahead.start(() => LocalConstant.getLocale());
+    ahead.start(() => LocalConstant.loadLocale());
   },
 
   /** The language read ahead, once, when the read is done; nothing otherwise. */

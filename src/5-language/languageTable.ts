@@ -1,11 +1,10 @@
 import type { Locale as DateFnsLocale } from 'date-fns/locale';
 import type { LocalizationProviderProps } from '@mui/x-date-pickers/LocalizationProvider';
 import type { DayPickerLocale } from 'react-day-picker';
-import flagEn from '../assets/images/en.png';
-import flagEs from '../assets/images/es.png';
-import flagFr from '../assets/images/fr.png';
-import { LanguageEn } from './LanguageEn';
-import { LanguageEs } from './LanguageEs';
+// files of their own: only the settings page shows them
+import flagEn from '../assets/images/en.png?no-inline';
+import flagEs from '../assets/images/es.png?no-inline';
+import flagFr from '../assets/images/fr.png?no-inline';
 import { LanguageFr } from './LanguageFr';
 import type { LanguageCode, Languages } from './LanguagesContract';
 
@@ -15,7 +14,8 @@ type PickerTexts = NonNullable<LocalizationProviderProps<DateFnsLocale>['localeT
 
 /** Everything the app holds of one language. */
 interface LanguageRow {
-  readonly catalogue: Languages;
+  /** The catalogue; French is in the first download (it is the fallback), the others come when chosen. */
+  readonly catalogue: () => Promise<Languages>;
   /** The toolkit pickers' own texts, loaded with the pickers (they stay out of the first download). */
   readonly pickerTexts: () => Promise<PickerTexts>;
   /** The declaration calendar's locale, loaded with the calendar. */
@@ -31,7 +31,7 @@ interface LanguageRow {
 // every code has its row and every row its code
 export const LANGUAGE_TABLE = {
   fr: {
-    catalogue: LanguageFr,
+    catalogue: () => Promise.resolve(LanguageFr),
     pickerTexts: async () => {
       const { frFR } = await import('@mui/x-date-pickers/locales');
       return frFR.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -43,7 +43,7 @@ export const LANGUAGE_TABLE = {
     flag: flagFr,
   },
   en: {
-    catalogue: LanguageEn,
+    catalogue: async () => (await import('./LanguageEn')).LanguageEn,
     pickerTexts: async () => {
       const { enUS } = await import('@mui/x-date-pickers/locales');
       return enUS.components.MuiLocalizationProvider.defaultProps.localeText;
@@ -55,7 +55,7 @@ export const LANGUAGE_TABLE = {
     flag: flagEn,
   },
   es: {
-    catalogue: LanguageEs,
+    catalogue: async () => (await import('./LanguageEs')).LanguageEs,
     pickerTexts: async () => {
       const { esES } = await import('@mui/x-date-pickers/locales');
       return esES.components.MuiLocalizationProvider.defaultProps.localeText;

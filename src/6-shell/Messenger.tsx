@@ -1,6 +1,17 @@
-import { useSyncExternalStore } from 'react';
-import Snackbar from '@mui/material/Snackbar';
+import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
+import type { SnackbarProps } from '@mui/material/Snackbar';
+import { lazyComponent } from './lazyComponent';
 import { Styles } from './Styles';
+
+// a snack bar only follows a user's step: its code comes after the first frame
+const Snackbar = lazyComponent(() =>
+  import('@mui/material/Snackbar').then((m) => m.default as ComponentType<SnackbarProps>),
+);
+
+/** Fetches the snack bar's code ahead. */
+export function preloadMessenger(): Promise<unknown> {
+  return Snackbar.preload();
+}
 
 export interface ToastOptions {
   /** How long the toast shows; short (2 s) by default. */
@@ -165,13 +176,15 @@ export function MessengerHost({ source = messenger }: { source?: Messenger }) {
         </div>
       )}
       {snackBar && (
-        <Snackbar
-          key={snackBar.id}
-          open
-          message={snackBar.text}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          sx={{ zIndex: 1900, bottom: { xs: bottomInset + 8, sm: bottomInset + 24 } }}
-        />
+        <Suspense fallback={null}>
+          <Snackbar.Component
+            key={snackBar.id}
+            open
+            message={snackBar.text}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+            sx={{ zIndex: 1900, bottom: { xs: bottomInset + 8, sm: bottomInset + 24 } }}
+          />
+        </Suspense>
       )}
     </>
   );

@@ -6,16 +6,19 @@ import {
   useMemo,
   useRef,
   useState,
+  Suspense,
   useSyncExternalStore,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import Dialog from '@mui/material/Dialog';
+import type { DialogProps } from '@mui/material/Dialog';
 import { ThemeProvider } from '@mui/material/styles';
 import type { BackButton } from '../1-platform/BackButton';
 import { ports } from '../1-platform/ports';
 import type { AppContext } from './AppContext';
 import { myDebugPrint } from '../2-base/debugPrint';
-import { MessengerHost } from './Messenger';
+import { lazyComponent } from './lazyComponent';
+import { MessengerHost, preloadMessenger } from './Messenger';
 import { Styles } from './Styles';
 
 import type { BackGuard, BackOutcome, Route, RouteHandle, RouteKind, RouteStack } from './RouteStack';
@@ -221,6 +224,16 @@ function RouteScopeProvider({ navigator, routeId, children }: RouteScope & { chi
   return <RouteScopeContext.Provider value={scope}>{children}</RouteScopeContext.Provider>;
 }
 
+// no first screen opens a dialog: its code comes once the first frame is drawn
+const Dialog = lazyComponent(() =>
+  import('@mui/material/Dialog').then((m) => m.default as ComponentType<DialogProps>),
+);
+
+/** Fetches the dialog and snack-bar code the first screens leave out. */
+export function preloadShellParts(): Promise<unknown> {
+  return Promise.all([Dialog.preload(), preloadMessenger()]);
+}
+
 // Modal dialogs of the toolkit stack from 1300; pages and dialogs share one order.
 const LAYER_BASE_Z = 1300;
 
@@ -229,22 +242,24 @@ function DialogLayer({ navigator, entry, z }: { navigator: NavigatorState; entry
   const content = useMemo(() => route.build(handle), [route, handle]);
   return (
     <ThemeProvider theme={Styles.current()}>
-      <Dialog
-        open
-        onClose={(_e, reason) => {
-          if (reason === 'backdropClick') {
-            if (route.barrierDismissible ?? true) handle.close(undefined);
-          } else if (handle.isCurrent()) {
-            // Escape acts as the back key
-            void navigator.handleBack();
-          }
-        }}
-        aria-labelledby={route.labelledBy}
-        sx={{ zIndex: z }}
-        slotProps={{ paper: { sx: route.paperSx } }}
-      >
-        {content}
-      </Dialog>
+      <Suspense fallback={null}>
+        <Dialog.Component
+          open
+          onClose={(_e, reason) => {
+            if (reason === 'backdropClick') {
+              if (route.barrierDismissible ?? true) handle.close(undefined);
+            } else if (handle.isCurrent()) {
+              // Escape acts as the back key
+              void navigator.handleBack();
+            }
+          }}
+          aria-labelledby={route.labelledBy}
+          sx={{ zIndex: z }}
+          slotProps={{ paper: { sx: route.paperSx } }}
+        >
+          {content}
+        </Dialog.Component>
+      </Suspense>
     </ThemeProvider>
   );
 }
@@ -282,6 +297,7 @@ export function NavigatorHost({ children, navigator, backButton }: NavigatorHost
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
 
   useEffect(() => button.onBack(() => void nav.handleBack()), [button, nav]);
+  useEffect(() => void preloadShellParts(), []);
 
   const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
   return (

@@ -1,15 +1,14 @@
-import { CapacitorFileBackend } from './CapacitorFileBackend';
 import type { FileBackend } from './FileBackend';
-import { IdbFileBackend } from './IdbFileBackend';
 import { OpfsFileBackend } from './OpfsFileBackend';
 
 /**
  * Where the store keeps its files on this platform: the app's data directory
  * on a phone; in a browser the origin-private file system, or IndexedDB where
- * that is missing or refused (some private windows).
+ * that is missing or refused (some private windows). Only the chosen one's code
+ * is fetched: a browser never needs the phones', a phone never the browsers'.
  */
 export async function chooseFileBackend(isNative: boolean, name = 'velmora-store'): Promise<FileBackend> {
-  if (isNative) return new CapacitorFileBackend(name);
+  if (isNative) return new (await import('./CapacitorFileBackend')).CapacitorFileBackend(name);
   if (OpfsFileBackend.isAvailable()) {
     try {
       await navigator.storage.getDirectory();
@@ -18,5 +17,5 @@ export async function chooseFileBackend(isNative: boolean, name = 'velmora-store
       // fall through to IndexedDB
     }
   }
-  return new IdbFileBackend(name);
+  return new (await import('./IdbFileBackend')).IdbFileBackend(name);
 }

@@ -1,4 +1,4 @@
-import { PlatformException, type MethodChannel } from '../../1-platform/MethodChannel';
+import { PlatformException, type MethodChannel } from '../../1-platform/channelPort';
 import { ports } from '../../1-platform/ports';
 import { myDebugPrint } from '../../2-base/debugPrint';
 

@@ -2,7 +2,6 @@ import '@fontsource/open-sans/latin-700.css';
 import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import logo from '../../assets/images/splashscreen_logo.png';
@@ -19,17 +18,23 @@ import { useLanguages } from '../../5-language/AppLocalizations';
 import { Languages } from '../../5-language/Languages';
 import { navigatorKey, pageRoute, useAttachKey, useBackGuard } from '../../6-shell/Navigator';
 import { brandBlueText, Styles } from '../../6-shell/Styles';
-import { myShowConfirm, myShowDialog } from '../Widgets/myWidgets';
+import type * as Widgets from '../Widgets/myWidgets';
 import { lazyPage } from '../Widgets/lazyPage';
 
 const SignupPage = lazyPage('SignupPage', async () => (await import('../SignupPage/SignupPage')).SignupPage);
-import { myShowDialogContact } from './Widgets/ContactDialog';
+// the login screen's dialogs come when asked for: the first frame does without them
+const remindDialog = () => import('./Widgets/RemindDialog');
+const contactDialog = () => import('./Widgets/ContactDialog');
+const widgets = () => import('../Widgets/myWidgets');
+const myShowDialog = async (...a: Parameters<typeof Widgets.myShowDialog>) =>
+  (await widgets()).myShowDialog(...a);
+const myShowConfirm = async (...a: Parameters<typeof Widgets.myShowConfirm>) =>
+  (await widgets()).myShowConfirm(...a);
 import { EmailForm } from './Widgets/EmailForm';
 import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
 import { FormKey } from '../Widgets/FormKey';
 import { pillButtonSx, useLabelColor } from '../Widgets/RoundedField';
 import { PasswordForm } from './Widgets/PasswordForm';
-import { myShowRemind } from './Widgets/RemindDialog';
 
 /** Signed-out users all share this crash-reporting identifier. */
 export const SIGNED_OUT_USER_ID = '111111';
@@ -188,10 +193,16 @@ export function LoginPage() {
               () => void context.navigator.push(pageRoute(() => <SignupPage />, 'SignupPage')),
               texts.loginSignup,
             ),
-            myElevatedButton(() => void myShowRemind(context, true, helper), texts.loginForgotIdentifier),
-            myElevatedButton(() => void myShowRemind(context, false, helper), texts.loginForgotPassword),
+            myElevatedButton(
+              () => void remindDialog().then((m) => m.myShowRemind(context, true, helper)),
+              texts.loginForgotIdentifier,
+            ),
+            myElevatedButton(
+              () => void remindDialog().then((m) => m.myShowRemind(context, false, helper)),
+              texts.loginForgotPassword,
+            ),
           ]}
-          onContact={() => void myShowDialogContact(context)}
+          onContact={() => void contactDialog().then((m) => m.myShowDialogContact(context))}
         />
         <LoadingLayer />
       </Box>
@@ -234,7 +245,18 @@ function LoginContent({
         <ConnectionMessage />
         {loginButton}
       </Box>
-      <Divider sx={{ my: '20px' }} />
+      {/* the toolkit divider's rule, without its code in the first download */}
+      <Box
+        component="hr"
+        sx={{
+          m: 0,
+          my: '20px',
+          flexShrink: 0,
+          border: 0,
+          borderBottom: 'thin solid',
+          borderColor: 'divider',
+        }}
+      />
       {secondary.map((button, i) => (
         <Box key={i}>{button}</Box>
       ))}
