@@ -297,7 +297,8 @@ export function NavigatorHost({ children, navigator, backButton }: NavigatorHost
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
 
   useEffect(() => button.onBack(() => void nav.handleBack()), [button, nav]);
-  useEffect(() => void preloadShellParts(), []);
+  // asked for as the first frame is committed, so they are here even if the network goes right after
+  useLayoutEffect(() => void preloadShellParts(), []);
 
   const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
   return (

@@ -16,7 +16,7 @@ import { myDebugPrint } from '../../2-base/debugPrint';
 import { Languages } from '../../5-language/Languages';
 import { useAttachKey, useBackGuard } from '../../6-shell/Navigator';
 import { Styles } from '../../6-shell/Styles';
-import { MapPage } from '../MapPage/MapPage';
+import { MapPage, preloadMap } from '../MapPage/MapPage';
 import { NauticsPage } from '../NauticsPage/NauticsPage';
 import { VelmoraPage } from '../VelmoraPage/VelmoraPage';
 import { LoadingAnimation } from '../Widgets/Loading';
@@ -53,6 +53,7 @@ const SettingsPage = lazyPage(
 export function preloadPages(): void {
   for (const p of [WifiPage, AccessPage, AccountPage, InformationPage, ServicesPage, SettingsPage])
     void p.preload();
+  void preloadMap();
 }
 
 /** The pages of the shell by slot. */

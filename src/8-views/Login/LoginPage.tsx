@@ -1,5 +1,5 @@
 import '@fontsource/open-sans/latin-700.css';
-import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
@@ -104,6 +104,12 @@ export function LoginPage() {
   const [formKey] = useState(() => new FormKey());
 
   useSetUpNotices(context, auth);
+  // its dialogs' code, asked for as the first frame is committed: a failed sign-in can say so offline
+  useLayoutEffect(() => {
+    void widgets().catch(() => undefined);
+    void remindDialog().catch(() => undefined);
+    void contactDialog().catch(() => undefined);
+  }, []);
 
   // after every build
   useEffect(() => {

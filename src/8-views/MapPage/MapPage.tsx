@@ -1,9 +1,13 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import Box from '@mui/material/Box';
+import { lazyComponent } from '../../6-shell/lazyComponent';
 import { LoadingAnimation } from '../Widgets/Loading';
 
 // Leaflet and the icon font come with the map tab, not with the first screen.
-const MapPageContent = lazy(() => import('./MapPageContent').then((m) => ({ default: m.MapPageContent })));
+const MapPageContent = lazyComponent(() => import('./MapPageContent').then((m) => m.MapPageContent));
+
+/** Fetches the map's code ahead, so the tab also opens offline. */
+export const preloadMap = MapPageContent.preload;
 
 /** The map tab of the home shell. */
 export function MapPage() {
@@ -18,7 +22,7 @@ export function MapPage() {
         </Box>
       }
     >
-      <MapPageContent />
+      <MapPageContent.Component />
     </Suspense>
   );
 }
