@@ -2,7 +2,8 @@
 // the screens into some seventy small shared chunks; over one HTTP/1.1 connection
 // pool a first start then waits on a queue of requests. Each first screen gets
 // one file instead: the start, the screens it mounts (the login screen), and the
-// home shell a stored session opens on. Pages opened later keep their own chunks.
+// home shell a stored session opens on; and the toolkit parts fetched after the first
+// frame, in one request rather than ten. Pages opened later keep their own chunks.
 
 /** What the grouping needs of a module: its static imports. */
 export interface ModuleGraph {
@@ -14,6 +15,7 @@ export const FIRST_SCREEN_GROUPS: readonly { name: string; root: string }[] = [
   { name: 'start', root: '/src/main.tsx' },
   { name: 'screens', root: '/src/9-app/mountRoot.tsx' },
   { name: 'home', root: '/src/8-views/HomePage/HomePage.tsx' },
+  { name: 'deferred', root: '/src/6-shell/deferredParts.ts' },
 ];
 
 /** Every module reached from `root` through static imports, the root included. */

@@ -5,7 +5,7 @@ import { Styles } from './Styles';
 
 // a snack bar only follows a user's step: its code comes after the first frame
 const Snackbar = lazyComponent(() =>
-  import('@mui/material/Snackbar').then((m) => m.default as ComponentType<SnackbarProps>),
+  import('./deferredParts').then((m) => m.Snackbar as ComponentType<SnackbarProps>),
 );
 
 /** Fetches the snack bar's code ahead. */

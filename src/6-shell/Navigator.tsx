@@ -226,7 +226,7 @@ function RouteScopeProvider({ navigator, routeId, children }: RouteScope & { chi
 
 // no first screen opens a dialog: its code comes once the first frame is drawn
 const Dialog = lazyComponent(() =>
-  import('@mui/material/Dialog').then((m) => m.default as ComponentType<DialogProps>),
+  import('./deferredParts').then((m) => m.Dialog as ComponentType<DialogProps>),
 );
 
 /** Fetches the dialog and snack-bar code the first screens leave out. */

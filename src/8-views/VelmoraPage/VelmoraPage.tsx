@@ -125,11 +125,13 @@ export function VelmoraPage() {
     return cruisingHelper.getCruising(clock.now());
   }, [cruisingHelper]);
 
-  // the pickers load apart from the first download; fetch them while the page is online
+  // the pickers load apart from the first download; fetch them while the page is online,
+  // once its declarations are drawn, so they do not hold the first drawing up
   useEffect(() => {
+    if (loading) return;
     preloadCruiseRangePicker();
     preloadDayPicker();
-  }, []);
+  }, [loading]);
 
   // asked anew each time the page is shown, for its card and language
   useEffect(() => {
