@@ -33,29 +33,43 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       {
-        // the screens' code is imported by the start at once: fetch it beside the entry
+        // what the start imports at once, fetched beside the entry rather than after it
         name: 'velmora-preload-screens',
         apply: 'build',
         enforce: 'post',
-        transformIndexHtml(_html, ctx) {
-          const chunk = Object.values(ctx.bundle ?? {}).find(
-            (c) => c.type === 'chunk' && c.moduleIds.some((id) => id.endsWith(FIRST_SCREEN_GROUPS[1].root)),
+        transformIndexHtml(html, ctx) {
+          const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+          // the screens: their file, and the small one the start imports them by
+          const root = FIRST_SCREEN_GROUPS[1].root;
+          const roots = chunks.filter(
+            (c) => c.facadeModuleId?.endsWith(root) || c.moduleIds.some((id) => id.endsWith(root)),
           );
-          if (chunk?.type !== 'chunk') return [];
-          // with the chunks it imports, so none of them waits for the screens' code to be parsed
+          // with the chunks they import, so none of them waits for another to be parsed
           const files = new Set<string>();
+          const styles = new Set<string>();
           const visit = (fileName: string) => {
             const c = ctx.bundle?.[fileName];
             if (c?.type !== 'chunk' || files.has(fileName)) return;
             files.add(fileName);
+            c.viteMetadata?.importedCss.forEach((css) => styles.add(css));
             c.imports.forEach(visit);
           };
-          visit(chunk.fileName);
-          return [...files].map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-            injectTo: 'head' as const,
-          }));
+          roots.forEach((c) => visit(c.fileName));
+          return [
+            ...[...styles].map((href) => ({
+              tag: 'link',
+              attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+              injectTo: 'head' as const,
+            })),
+            // the entry and what it imports are linked already
+            ...[...files]
+              .filter((fileName) => !html.includes(fileName))
+              .map((fileName) => ({
+                tag: 'link',
+                attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+                injectTo: 'head' as const,
+              })),
+          ];
         },
       },
       {

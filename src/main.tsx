@@ -3,6 +3,7 @@ import { choosePorts } from './1-platform/choose';
 import { chooseFileBackend } from './4-store/engine/chooseBackend';
 import { startApp } from './startup';
 import { myDebugPrint } from './2-base/debugPrint';
+import { sessionReadAheadHoldsSession } from './4-state/sessionReadAhead';
 
 function showStartFailure(text: string): void {
   const el = document.getElementById('root');
@@ -58,7 +59,7 @@ async function main(): Promise<void> {
   const backend = chooseFileBackend(platformPorts.identity.isNative);
   // awaited by the start; until then a failure must not count as unhandled
   backend.catch(() => undefined);
-  await startApp({
+  const started = startApp({
     ports: platformPorts,
     backend,
     errorSource: window,
@@ -75,6 +76,12 @@ async function main(): Promise<void> {
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },
   });
+  // with a stored session the home shell's code is asked for as soon as the session is read,
+  // beside the screens' rather than after them (the start began that read)
+  void sessionReadAheadHoldsSession().then((signedIn) => {
+    if (signedIn) import('./8-views/HomePage/HomePage').catch(() => undefined);
+  });
+  await started;
 }
 
 async function registerServiceWorker(): Promise<void> {

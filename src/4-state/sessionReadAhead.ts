@@ -18,3 +18,14 @@ export function takeSessionReadAhead(): { key: string; value: string }[] | undef
 export function peekSessionReadAhead(): Promise<{ key: string; value: string }[] | undefined> {
   return ahead.peek();
 }
+
+/** Signed out while the token is "0" or empty. */
+export function isSignedOut(token: string): boolean {
+  return token === '0' || token === '';
+}
+
+/** Whether the state read ahead holds a session; false until the read ends (or when it fails). */
+export async function sessionReadAheadHoldsSession(): Promise<boolean> {
+  const stored = await peekSessionReadAhead();
+  return !isSignedOut(stored?.find((item) => item.key === 'tokenKey')?.value ?? '');
+}

@@ -33,7 +33,9 @@ function LocaleLoadingView() {
   );
 }
 
-const defaultTheme = createTheme();
+// made when first needed: with the language read ahead, a start never shows this view
+let defaultTheme: ReturnType<typeof createTheme> | undefined;
+const loadingTheme = () => (defaultTheme ??= createTheme());
 
 /** The root: the holders for the whole run, the stored language, then the splash screen. */
 export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => void } = {}) {
@@ -70,7 +72,7 @@ export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => vo
   return (
     <HoldersProvider registry={registry}>
       {!locale ? (
-        <ThemeProvider theme={defaultTheme}>
+        <ThemeProvider theme={loadingTheme()}>
           <LocaleLoadingView />
         </ThemeProvider>
       ) : (

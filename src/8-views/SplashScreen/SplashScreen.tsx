@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import { ports } from '../../1-platform/ports';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { NavigationProvider } from '../../4-state/NavigationProvider';
-import { peekSessionReadAhead } from '../../4-state/sessionReadAhead';
+import { isSignedOut, sessionReadAheadHoldsSession } from '../../4-state/sessionReadAhead';
 import { SignupProvider } from '../../4-state/SignupProvider';
 import { useRead, useWatch } from '../../4-state/holders';
 import { myDebugPrint } from '../../2-base/debugPrint';
@@ -18,19 +18,14 @@ import { LoginPage } from '../Login/LoginPage';
 // the home shell comes on demand: a first start only needs the login screen
 const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then((m) => m.HomePage));
 
-/** Signed out while the token is "0" or empty. */
-export function isSignedOut(token: string): boolean {
-  return token === '0' || token === '';
-}
+export { isSignedOut };
 
 /**
  * Fetches the first screen's code while the store opens: with a stored session,
  * the home shell, which then draws at once instead of after a loading view.
  */
 export async function preloadFirstScreen(): Promise<void> {
-  const stored = await peekSessionReadAhead();
-  const token = stored?.find((item) => item.key === 'tokenKey')?.value ?? '';
-  if (!isSignedOut(token)) await HomePage.preload();
+  if (await sessionReadAheadHoldsSession()) await HomePage.preload();
 }
 
 function useSessionRead(auth: AuthenticationProvider): boolean {
