@@ -58,21 +58,58 @@ const READY_AT = `new Promise((resolve) => {
   wait();
 })`;
 
-/** From navigation to the element visible, in a page of its own. */
-async function loadTime(context: BrowserContext, url: string, selector: string): Promise<number> {
+/** The app's own points of its start (`velmora:*` marks), for the breakdown. */
+const STAGES = ['code-run', 'screens-run', 'store-open', 'mount'] as const;
+type Stages = Partial<Record<(typeof STAGES)[number], number>>;
+const stagesSeen: Record<string, Stages[]> = {};
+
+/** From navigation to the element visible, in a page of its own; `stages` collects the app's marks. */
+async function loadTime(
+  context: BrowserContext,
+  url: string,
+  selector: string,
+  stages?: Stages[],
+): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(READY_IN_PAGE(selector));
   await page.goto(url, { waitUntil: 'commit' });
   const ms = Number(await page.evaluate(READY_AT));
+  if (stages) {
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
+    );
+    stages.push(Object.fromEntries(marks.map(([n, t]) => [n.replace(/^velmora:/, ''), t])));
+  }
   await page.close();
   return ms;
 }
 
-async function freshLoadTime(browser: Browser, url: string, selector: string): Promise<number> {
+async function freshLoadTime(
+  browser: Browser,
+  url: string,
+  selector: string,
+  stages?: Stages[],
+): Promise<number> {
   const context = await browser.newContext({ serviceWorkers: 'block' });
-  const ms = await loadTime(context, url, selector);
+  const ms = await loadTime(context, url, selector, stages);
   await context.close();
   return ms;
+}
+
+/** Where the app's start spends its time: medians of each stage, from navigation to ready. */
+function breakdown(stages: Stages[], ready: number[]): string {
+  const at = (k: (typeof STAGES)[number]) => median(stages.map((s) => s[k] ?? NaN).filter(Number.isFinite));
+  // the screens' code and the store come side by side: the stages in the order they ended
+  const points = [...STAGES.map((k) => [k, at(k)] as const), ['ready', median(ready)] as const].sort(
+    (a, b) => a[1] - b[1],
+  );
+  let last = 0;
+  const parts = points.map(([k, t]) => {
+    const part = `${k} +${(t - last).toFixed(0)}`;
+    last = t;
+    return part;
+  });
+  return `breakdown (medians, ms from navigation): ${parts.join(', ')}`;
 }
 
 // in-page code as text: the bench runs under tsx, whose helpers do not exist in the page
@@ -170,8 +207,10 @@ export async function runAppBench(): Promise<BenchResult[]> {
     // a first start: a fresh profile each time; the first rounds warm the machine up
     for (let i = 0; i < WARM_UPS + ROUNDS; i++) {
       const b = await freshLoadTime(browser, baseUrl, '[data-bench="ready"] input');
-      const a = await freshLoadTime(browser, appUrl, '[data-page="login"] input');
+      const seen: Stages[] = [];
+      const a = await freshLoadTime(browser, appUrl, '[data-page="login"] input', seen);
       if (i < WARM_UPS) continue;
+      (stagesSeen.login ??= []).push(...seen);
       login.base.push(b);
       login.app.push(a);
     }
@@ -187,8 +226,10 @@ export async function runAppBench(): Promise<BenchResult[]> {
     await appContext.route('**/main/**', (route) => route.abort('internetdisconnected'));
     for (let i = 0; i < WARM_UPS + ROUNDS; i++) {
       const b = await loadTime(baseContext, baseUrl, '[data-bench="ready"] input');
-      const a = await loadTime(appContext, appUrl, CRUISES);
+      const seen: Stages[] = [];
+      const a = await loadTime(appContext, appUrl, CRUISES, seen);
       if (i < WARM_UPS) continue;
+      (stagesSeen.session ??= []).push(...seen);
       session.base.push(b);
       session.app.push(a);
     }
@@ -230,14 +271,14 @@ export async function runAppBench(): Promise<BenchResult[]> {
       1.15,
       login.app,
       login.base,
-      `${ROUNDS} paired rounds, fresh profiles; ${medians(login)}`,
+      `${ROUNDS} paired rounds, fresh profiles; ${medians(login)}; ${breakdown(stagesSeen.login ?? [], login.app)}`,
     ),
     pairedResult(
       'app: cold start with a stored session to the stopover page (declarations from the store) vs the same bare page',
       1.5,
       session.app,
       session.base,
-      `${ROUNDS} paired rounds, main server unreachable; ${medians(session)}`,
+      `${ROUNDS} paired rounds, main server unreachable; ${medians(session)}; ${breakdown(stagesSeen.session ?? [], session.app)}`,
     ),
     pairedResult(
       'app: bottom-bar switches stopovers > Wi-Fi > access > map > stopovers vs four plain MUI pages',

@@ -34,7 +34,13 @@ async function showStoreWaitNotice(): Promise<void> {
   el.replaceChildren(p);
 }
 
+/** A point of the start on the page's timeline (read by `npm run bench` for its breakdown). */
+function mark(name: string): void {
+  globalThis.performance?.mark?.(`velmora:${name}`);
+}
+
 async function main(): Promise<void> {
+  mark('code-run');
   let s;
   try {
     s = settings();
@@ -45,7 +51,10 @@ async function main(): Promise<void> {
   }
   // the screens' code comes while the store opens; the root mounts once both are ready
   const ui = import('./9-app/mountRoot');
-  ui.catch(() => undefined);
+  ui.then(
+    () => mark('screens-run'),
+    () => undefined,
+  );
   // and the first screen's own code as soon as the screens know which one it is
   const firstScreen = ui.then((m) => m.preloadFirstScreen()).catch(() => undefined);
   const platformPorts = choosePorts({
@@ -65,6 +74,7 @@ async function main(): Promise<void> {
     errorSource: window,
     onStoreLocked: () => showStoreWaitNotice().catch(() => undefined),
     mount: async () => {
+      mark('store-open');
       const notice = ownOriginNotice(s, import.meta.env, window.location.origin);
       if (notice) myDebugPrint(notice);
       const el = document.getElementById('root');
@@ -72,6 +82,7 @@ async function main(): Promise<void> {
       const { mountRoot } = await ui;
       await firstScreen;
       el.replaceChildren();
+      mark('mount');
       mountRoot(el);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },
