@@ -199,6 +199,38 @@ export class BinaryWriter implements BinaryWriterApi {
     this.#pos = end;
   }
 
+  /** A record field: its number byte, then its tagged value. */
+  writeField(n: number, value: unknown): void {
+    // most fields are short ASCII texts: those are laid out here in one pass
+    if (typeof value !== 'string' || value.length > SHORT_TEXT) {
+      this.writeByte(n);
+      this.write(value);
+      return;
+    }
+    const length = value.length;
+    const at = this.#pos;
+    if (at + 6 + length > this.#buf.length) this.#grow(at + 6 + length);
+    const buf = this.#buf;
+    for (let i = 0; i < length; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        // nothing counts as written yet: the general path starts over
+        this.writeByte(n);
+        this.writeText(value);
+        return;
+      }
+      buf[at + 6 + i] = c;
+    }
+    buf[at] = n;
+    buf[at + 1] = Tag.text;
+    // the count as a little-endian 32-bit number; it is at most SHORT_TEXT here
+    buf[at + 2] = length;
+    buf[at + 3] = 0;
+    buf[at + 4] = 0;
+    buf[at + 5] = 0;
+    this.#pos = at + 6 + length;
+  }
+
   writeByteList(bytes: Uint8Array): void {
     this.writeByte(Tag.byteList);
     this.writeUint32(bytes.length);

@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, CRC32_RESIDUE, Crc32Combiner } from './crc32';
+import { crc32, crc32Range, CRC32_RESIDUE, Crc32Combiner, frameCrc32 } from './crc32';
 
 /** Bytes that differ from piece to piece and position to position. */
 function bytes(length: number, seed: number): Uint8Array {
@@ -18,6 +18,24 @@ describe('CRC-32', () => {
   it.each([0, 1, 7, 173, 4096])('gives zlib’s CRC-32 of %i bytes', (length) => {
     const b = bytes(length, length);
     expect(crc32(b)).toBe(zlibCrc32(b));
+  });
+
+  it.each([
+    [0, 0],
+    [0, 7],
+    [0, 8],
+    [3, 12],
+    [5, 186],
+    [1, 256],
+    [2, 258],
+    [13, 4109],
+  ])('gives zlib’s CRC-32 of bytes %i to %i of a buffer, in place and for frames', (start, end) => {
+    // inside a larger buffer, which is itself a view at an offset
+    const b = bytes(5000, 3).subarray(11);
+    const expected = zlibCrc32(b.subarray(start, end));
+    expect(crc32Range(b, start, end)).toBe(expected);
+    expect(frameCrc32(zlibCrc32)(b, start, end)).toBe(expected);
+    expect(frameCrc32(crc32)(b, start, end)).toBe(expected);
   });
 
   it.each([0, 1, 3, 4, 10, 181, 255, 256, 65_537, 1_000_003])(
