@@ -47,11 +47,16 @@ describe('CRC-32', () => {
     },
   );
 
-  it('combines a run of pieces, of repeated and changing lengths', () => {
+  it.each<[string, number[]]>([
+    ['repeated and changing lengths', [181, 181, 10, 181, 2000, 10, 10, 181]],
+    // long enough for the lengths met often to move to their larger tables, within a run and across runs
+    ['a long run of one length', [...Array<number>(150).fill(37), 5, 37]],
+    ['two lengths taking turns', Array.from({ length: 300 }, (_, i) => (i % 3 ? 21 : 8))],
+  ])('combines a run of pieces: %s', (_name, lengths) => {
     const combiner = new Crc32Combiner();
     let all: Uint8Array = new Uint8Array(0);
     let combined = 0;
-    for (const [i, length] of [181, 181, 10, 181, 2000, 10, 10, 181].entries()) {
+    for (const [i, length] of lengths.entries()) {
       const piece = bytes(length, i);
       combined = combiner.combine(combined, crc32(piece), length);
       all = joined(all, piece);
