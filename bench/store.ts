@@ -192,8 +192,8 @@ async function benchWrite(root: string): Promise<BenchResult> {
     `medians ${ms(median(engine))} vs ${ms(raw)}, ${(size / 1024).toFixed(0)} KiB of CruiseDB records, ` +
       `both ending in fdatasync; breakdown: texts + layout ${ms(bare)}, CRC per frame ${ms(crcShare)}, ` +
       `index and records ${ms(Math.max(0, put - bare - crcShare))}, append + sync ${ms(flushShare)}; ` +
-      `floor: the ${texts.length.toLocaleString('en')} texts alone copied bare take ${ms(floor)}, ` +
-      `so no layout of them plus the append can go below ${((floor + raw) / raw).toFixed(2)}x`,
+      `floor: the ${texts.length.toLocaleString('en')} texts alone, copied bare, take ${ms(floor)}: ` +
+      `with the raw append that is ${((floor + raw) / raw).toFixed(2)}x before any tag, frame, CRC or index`,
   );
 }
 
