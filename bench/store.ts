@@ -8,7 +8,8 @@ import { pathToFileURL } from 'node:url';
 import { BinaryWriter } from '../src/4-store/engine/BinaryWriter';
 import { BoxStore } from '../src/4-store/engine/BoxStore';
 import { crc32, frameCrc32, type RangeCrc32 } from '../src/4-store/engine/crc32';
-import { writeFrame } from '../src/4-store/engine/frame';
+import type { FileLock } from '../src/4-store/engine/FileBackend';
+import { scanFrames, writeFrame } from '../src/4-store/engine/frame';
 import { TypeRegistry } from '../src/4-store/engine/TypeRegistry';
 import { NodeFileBackend } from '../src/4-store/engine/NodeFileBackend';
 import type { Box } from '../src/4-store/engine/types';
@@ -94,12 +95,40 @@ async function benchOpen(root: string): Promise<BenchResult> {
       base.push(b);
     }
   }
+
+  // where the time goes beyond the baseline: the lock file, and the walk over the frames
+  // (lengths, keys and the whole-file CRC check) without the index it fills
+  const bytes = (await raw.read('cruise.hive')) as Uint8Array;
+  const noIndex = { begin: () => undefined, frame: () => undefined };
+  const locks: number[] = [];
+  const walks: number[] = [];
+  for (let r = 0; r < REPS + 2; r++) {
+    let lock: FileLock | null = null;
+    const l = await time(async () => {
+      lock = await raw.lock('bench.lock');
+    });
+    await (lock as FileLock | null)?.release();
+    const t = performance.now();
+    scanFrames(bytes, noIndex, crc);
+    const c = performance.now();
+    crc(bytes);
+    const w = 2 * c - t - performance.now();
+    if (r >= 2) {
+      locks.push(l);
+      walks.push(Math.max(0, w));
+    }
+  }
+  const lockShare = median(locks);
+  const walkShare = median(walks);
+  const rest = median(engine) - median(base) - lockShare - walkShare;
   return pairedResult(
     'store: open a box of 10,000 frames vs read + CRC-32 of its file',
     1.3,
     engine,
     base,
-    `${REPS} paired rounds; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
+    `${REPS} paired rounds; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB; ` +
+      `beyond the read and CRC: lock file ${ms(lockShare)}, walk of the frames ${ms(walkShare)}, ` +
+      `index and the rest ${ms(Math.max(0, rest))}`,
   );
 }
 
@@ -118,8 +147,10 @@ function layOut(values: readonly CruiseDB[], registry: TypeRegistry, crc: RangeC
 function copyTexts(texts: readonly string[], out: Uint8Array): number {
   const t = performance.now();
   let at = 0;
-  for (const text of texts) {
-    for (let i = 0; i < text.length; i++) {
+  for (let j = 0; j < texts.length; j++) {
+    const text = texts[j];
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
       const c = text.charCodeAt(i);
       if (c >= 0x80) throw new Error('the floor assumes ASCII texts');
       out[at++] = c;
