@@ -49,7 +49,6 @@ describe('CRC-32', () => {
 
   it.each<[string, number[]]>([
     ['repeated and changing lengths', [181, 181, 10, 181, 2000, 10, 10, 181]],
-    // long enough for the lengths met often to move to their larger tables, within a run and across runs
     ['a long run of one length', [...Array<number>(150).fill(37), 5, 37]],
     ['two lengths taking turns', Array.from({ length: 300 }, (_, i) => (i % 3 ? 21 : 8))],
   ])('combines a run of pieces: %s', (_name, lengths) => {

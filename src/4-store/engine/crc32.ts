@@ -105,47 +105,25 @@ function nibbleTable(a: number): Int32Array {
   return table;
 }
 
-/** The same products a byte at a time (entry 256j + v is a·(v at byte j)): four lookups instead of eight. */
-function byteTable(nibbles: Int32Array): Int32Array {
-  const table = new Int32Array(1024);
-  for (let j = 0; j < 4; j++) {
-    const low = j * 32;
-    const high = low + 16;
-    for (let v = 0; v < 256; v++) table[j * 256 + v] = nibbles[low + (v & 15)] ^ nibbles[high + (v >>> 4)];
-  }
-  return table;
-}
-
-/** After this many pieces of one length its byte table pays for itself. */
-const BYTE_TABLE_AFTER = 64;
-
 /**
  * Combines CRC-32s of consecutive pieces as zlib's crc32_combine does. The
  * factor for each piece length is worked out once and kept: box files hold
- * many frames of few distinct lengths. A length met often gets a larger,
- * faster table; one met a few times keeps the small one, cheaper to build.
+ * many frames of few distinct lengths.
  */
 export class Crc32Combiner {
   readonly #byLength = new Map<number, Int32Array>();
-  /** Changes to each length still on its small table. */
-  readonly #uses = new Map<number, number>();
   // records of one kind often come in runs of one length
   #lastLength = -1;
   #last: Int32Array = new Int32Array(128);
-  #run = 0;
 
   /** crc32(a followed by b), from crc32(a), crc32(b) and b's length. */
   combine(crcA: number, crcB: number, lengthB: number): number {
     let t = this.#last;
-    if (lengthB !== this.#lastLength) t = this.#switchTo(lengthB);
-    else if (++this.#run === BYTE_TABLE_AFTER && t.length !== 1024) t = this.#promote(lengthB, t);
-    if (t.length === 1024) {
-      const bytes =
-        t[crcA & 255] ^
-        t[256 + ((crcA >>> 8) & 255)] ^
-        t[512 + ((crcA >>> 16) & 255)] ^
-        t[768 + (crcA >>> 24)];
-      return (bytes ^ crcB) >>> 0;
+    if (lengthB !== this.#lastLength) {
+      t = this.#byLength.get(lengthB) ?? nibbleTable(xPow8n(lengthB));
+      this.#byLength.set(lengthB, t);
+      this.#last = t;
+      this.#lastLength = lengthB;
     }
     const product =
       t[crcA & 15] ^
@@ -157,31 +135,6 @@ export class Crc32Combiner {
       t[96 + ((crcA >>> 24) & 15)] ^
       t[112 + (crcA >>> 28)];
     return (product ^ crcB) >>> 0;
-  }
-
-  #switchTo(length: number): Int32Array {
-    let t = this.#byLength.get(length);
-    if (t === undefined) {
-      t = nibbleTable(xPow8n(length));
-      this.#byLength.set(length, t);
-    }
-    this.#lastLength = length;
-    this.#last = t;
-    this.#run = 1;
-    if (t.length !== 1024) {
-      const uses = (this.#uses.get(length) ?? 0) + 1;
-      this.#uses.set(length, uses);
-      if (uses >= BYTE_TABLE_AFTER) t = this.#promote(length, t);
-    }
-    return t;
-  }
-
-  #promote(length: number, nibbles: Int32Array): Int32Array {
-    const t = byteTable(nibbles);
-    this.#byLength.set(length, t);
-    this.#uses.delete(length);
-    this.#last = t;
-    return t;
   }
 }
 
