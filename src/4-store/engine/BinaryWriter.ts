@@ -45,6 +45,11 @@ export class BinaryWriter implements BinaryWriterApi {
     return this.#buf;
   }
 
+  /** The current buffer for reads in place; like `buffer`, it changes when the buffer grows. */
+  get dataView(): DataView {
+    return this.#view;
+  }
+
   /** The bytes in [start, end) as a view (no copy). */
   view(start = 0, end = this.#pos): Uint8Array {
     return this.#buf.subarray(start, end);

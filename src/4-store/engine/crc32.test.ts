@@ -32,10 +32,11 @@ describe('CRC-32', () => {
   ])('gives zlib’s CRC-32 of bytes %i to %i of a buffer, in place and for frames', (start, end) => {
     // inside a larger buffer, which is itself a view at an offset
     const b = bytes(5000, 3).subarray(11);
+    const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
     const expected = zlibCrc32(b.subarray(start, end));
-    expect(crc32Range(b, start, end)).toBe(expected);
-    expect(frameCrc32(zlibCrc32)(b, start, end)).toBe(expected);
-    expect(frameCrc32(crc32)(b, start, end)).toBe(expected);
+    expect(crc32Range(view, start, end)).toBe(expected);
+    expect(frameCrc32(zlibCrc32)(view, start, end)).toBe(expected);
+    expect(frameCrc32(crc32)(view, start, end)).toBe(expected);
   });
 
   it.each([0, 1, 3, 4, 10, 181, 255, 256, 65_537, 1_000_003])(

@@ -9,8 +9,8 @@ const POLY = 0xedb88320;
 /** The portable CRC-32, for platforms without a native one. */
 export const crc32: Crc32 = (bytes) => CRC32.buf(bytes) >>> 0;
 
-/** The CRC-32 of bytes[start, end) of a buffer, without a view of them. */
-export type RangeCrc32 = (bytes: Uint8Array, start: number, end: number) => number;
+/** The CRC-32 of bytes [start, end) of a buffer, read in place. */
+export type RangeCrc32 = (bytes: DataView, start: number, end: number) => number;
 
 // Slicing by 8: entry 256k + b is the CRC register after byte b followed by k zero bytes.
 const SLICES = new Int32Array(8 * 256);
@@ -24,24 +24,28 @@ for (let i = 256; i < SLICES.length; i++) {
   SLICES[i] = (prev >>> 8) ^ SLICES[prev & 0xff];
 }
 
-/** The portable CRC-32 of a range, eight bytes a step: frames are too short to pay for a view each. */
-export function crc32Range(bytes: Uint8Array, start: number, end: number): number {
+/**
+ * The portable CRC-32 of a range, eight bytes a step, read as two words:
+ * frames are too short to pay for a view or a call into native code each.
+ */
+export function crc32Range(bytes: DataView, start: number, end: number): number {
   const t = SLICES;
   let c = -1;
   let i = start;
   for (const last = end - 8; i <= last; i += 8) {
-    c ^= bytes[i] | (bytes[i + 1] << 8) | (bytes[i + 2] << 16) | (bytes[i + 3] << 24);
+    c ^= bytes.getInt32(i, true);
+    const d = bytes.getInt32(i + 4, true);
     c =
       t[1792 + (c & 0xff)] ^
       t[1536 + ((c >>> 8) & 0xff)] ^
       t[1280 + ((c >>> 16) & 0xff)] ^
       t[1024 + (c >>> 24)] ^
-      t[768 + bytes[i + 4]] ^
-      t[512 + bytes[i + 5]] ^
-      t[256 + bytes[i + 6]] ^
-      t[bytes[i + 7]];
+      t[768 + (d & 0xff)] ^
+      t[512 + ((d >>> 8) & 0xff)] ^
+      t[256 + ((d >>> 16) & 0xff)] ^
+      t[d >>> 24];
   }
-  for (; i < end; i++) c = (c >>> 8) ^ t[(c ^ bytes[i]) & 0xff];
+  for (; i < end; i++) c = (c >>> 8) ^ t[(c ^ bytes.getUint8(i)) & 0xff];
   return ~c >>> 0;
 }
 

@@ -36,7 +36,7 @@ export function writeFrame(
     const length = w.length - start + 4;
     if (length > MAX_UINT32) throw new RangeError(`A frame may hold at most ${MAX_UINT32} bytes.`);
     w.setUint32At(start, length);
-    w.writeUint32(crc32(w.buffer, start, start + length - 4));
+    w.writeUint32(crc32(w.dataView, start, start + length - 4));
     return valueOffset;
   } catch (e) {
     w.truncate(start);
