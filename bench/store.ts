@@ -7,12 +7,13 @@ import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { BinaryWriter } from '../src/4-store/engine/BinaryWriter';
 import { BoxStore } from '../src/4-store/engine/BoxStore';
-import { crc32, type Crc32 } from '../src/4-store/engine/crc32';
-import { writeFrame } from '../src/4-store/engine/frame';
+import { crc32, frameCrc32, type RangeCrc32 } from '../src/4-store/engine/crc32';
+import type { FileLock } from '../src/4-store/engine/FileBackend';
+import { scanFrames, writeFrame } from '../src/4-store/engine/frame';
 import { TypeRegistry } from '../src/4-store/engine/TypeRegistry';
 import { NodeFileBackend } from '../src/4-store/engine/NodeFileBackend';
 import type { Box } from '../src/4-store/engine/types';
-import { allAdapters, CruiseDB, type CruiseDBFields } from '../src/4-store/records';
+import { allAdapters, CRUISE_DB_FIELDS, CruiseDB, type CruiseDBFields } from '../src/4-store/records';
 import { formatResult, median, pairedResult, type BenchResult } from './common';
 
 const FRAMES = 10_000;
@@ -94,20 +95,67 @@ async function benchOpen(root: string): Promise<BenchResult> {
       base.push(b);
     }
   }
+
+  // where the time goes beyond the baseline: the lock file, and the walk over the frames
+  // (lengths, keys and the whole-file CRC check) without the index it fills
+  const bytes = (await raw.read('cruise.hive')) as Uint8Array;
+  const noIndex = { begin: () => undefined, frame: () => undefined };
+  const locks: number[] = [];
+  const walks: number[] = [];
+  for (let r = 0; r < REPS + 2; r++) {
+    let lock: FileLock | null = null;
+    const l = await time(async () => {
+      lock = await raw.lock('bench.lock');
+    });
+    await (lock as FileLock | null)?.release();
+    const t = performance.now();
+    scanFrames(bytes, noIndex, crc);
+    const c = performance.now();
+    crc(bytes);
+    const w = 2 * c - t - performance.now();
+    if (r >= 2) {
+      locks.push(l);
+      walks.push(Math.max(0, w));
+    }
+  }
+  const lockShare = median(locks);
+  const walkShare = median(walks);
+  const rest = median(engine) - median(base) - lockShare - walkShare;
   return pairedResult(
     'store: open a box of 10,000 frames vs read + CRC-32 of its file',
     1.3,
     engine,
     base,
-    `${REPS} paired rounds; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB`,
+    `${REPS} paired rounds; medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB; ` +
+      `beyond the read and CRC: lock file ${ms(lockShare)}, walk of the frames ${ms(walkShare)}, ` +
+      `index and the rest ${ms(Math.max(0, rest))}`,
   );
 }
 
 /** The frames alone, as the box lays them out, without its index: texts, layout and, given one, CRCs. */
-function layOut(values: readonly CruiseDB[], registry: TypeRegistry, crc: Crc32): number {
+function layOut(values: readonly CruiseDB[], registry: TypeRegistry, crc: RangeCrc32): number {
   const w = new BinaryWriter(registry, 4096);
   const t = performance.now();
   for (let i = 0; i < values.length; i++) writeFrame(w, i, true, values[i], crc);
+  return performance.now() - t;
+}
+
+/**
+ * The floor of any layout: the records' texts copied into one buffer by the
+ * barest loop there is (they are all ASCII), with no tags, counts or frames.
+ */
+function copyTexts(texts: readonly string[], out: Uint8Array): number {
+  const t = performance.now();
+  let at = 0;
+  for (let j = 0; j < texts.length; j++) {
+    const text = texts[j];
+    const n = text.length;
+    for (let i = 0; i < n; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) throw new Error('the floor assumes ASCII texts');
+      out[at++] = c;
+    }
+  }
   return performance.now() - t;
 }
 
@@ -115,10 +163,6 @@ async function benchWrite(root: string): Promise<BenchResult> {
   const engine: number[] = [];
   const puts: number[] = [];
   const base: number[] = [];
-  const layout: number[] = [];
-  const withCrc: number[] = [];
-  const registry = new TypeRegistry();
-  for (const adapter of allAdapters()) registry.register(adapter);
   let size = 0;
   for (let r = 0; r < REPS + 2; r++) {
     const dir = join(root, `write-${r}`);
@@ -137,19 +181,37 @@ async function benchWrite(root: string): Promise<BenchResult> {
     size = bytes.length;
     const raw = new NodeFileBackend(dir);
     const b = await time(() => raw.append('raw.bin', bytes));
-    // where the time goes: the same frames laid out bare, without and with their CRC
-    const l = layOut(values, registry, () => 0);
-    const c = layOut(values, registry, raw.crc32 ?? crc32);
     if (r >= 2) {
       engine.push(e);
       puts.push(p);
       base.push(b);
-      layout.push(l);
-      withCrc.push(c);
     }
     await rm(dir, { recursive: true, force: true });
   }
+
+  // where the time goes, measured apart so that its garbage does not fall into the rounds above
+  const registry = new TypeRegistry();
+  for (const adapter of allAdapters()) registry.register(adapter);
+  const crc = frameCrc32(new NodeFileBackend(root).crc32 ?? crc32);
+  const values = records();
+  const texts = values.flatMap((v) => CRUISE_DB_FIELDS.map((k) => v[k]));
+  const out = new Uint8Array(size);
+  const bareTexts: number[] = [];
+  const layout: number[] = [];
+  const withCrc: number[] = [];
+  for (let r = 0; r < REPS + 2; r++) {
+    const x = copyTexts(texts, out);
+    const l = layOut(values, registry, () => 0);
+    const c = layOut(values, registry, crc);
+    if (r >= 2) {
+      bareTexts.push(x);
+      layout.push(l);
+      withCrc.push(c);
+    }
+  }
   const put = median(puts);
+  const raw = median(base);
+  const floor = median(bareTexts);
   const bare = median(layout);
   const crcShare = Math.max(0, median(withCrc) - bare);
   const flushShare = median(engine) - put;
@@ -158,10 +220,11 @@ async function benchWrite(root: string): Promise<BenchResult> {
     2,
     engine,
     base,
-    `medians ${ms(median(engine))} vs ${ms(median(base))}, ${(size / 1024).toFixed(0)} KiB of CruiseDB records, ` +
+    `medians ${ms(median(engine))} vs ${ms(raw)}, ${(size / 1024).toFixed(0)} KiB of CruiseDB records, ` +
       `both ending in fdatasync; breakdown: texts + layout ${ms(bare)}, CRC per frame ${ms(crcShare)}, ` +
       `index and records ${ms(Math.max(0, put - bare - crcShare))}, append + sync ${ms(flushShare)}; ` +
-      `the bare layout alone is ${(bare / median(base)).toFixed(2)}x the raw append`,
+      `floor: the ${texts.length.toLocaleString('en')} texts alone, copied bare, take ${ms(floor)}: ` +
+      `with the raw append that is ${((floor + raw) / raw).toFixed(2)}x before any tag, frame, CRC or index`,
   );
 }
 

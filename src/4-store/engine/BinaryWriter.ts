@@ -45,6 +45,11 @@ export class BinaryWriter implements BinaryWriterApi {
     return this.#buf;
   }
 
+  /** The current buffer for reads in place; like `buffer`, it changes when the buffer grows. */
+  get dataView(): DataView {
+    return this.#view;
+  }
+
   /** The bytes in [start, end) as a view (no copy). */
   view(start = 0, end = this.#pos): Uint8Array {
     return this.#buf.subarray(start, end);
@@ -197,6 +202,38 @@ export class BinaryWriter implements BinaryWriterApi {
     const end = this.#encodeUtf8(text, at + 5);
     this.#view.setUint32(at + 1, end - at - 5, true);
     this.#pos = end;
+  }
+
+  /** A record field: its number byte, then its tagged value. */
+  writeField(n: number, value: unknown): void {
+    // most fields are short ASCII texts: those are laid out here in one pass
+    if (typeof value !== 'string' || value.length > SHORT_TEXT) {
+      this.writeByte(n);
+      this.write(value);
+      return;
+    }
+    const length = value.length;
+    const at = this.#pos;
+    if (at + 6 + length > this.#buf.length) this.#grow(at + 6 + length);
+    const buf = this.#buf;
+    for (let i = 0; i < length; i++) {
+      const c = value.charCodeAt(i);
+      if (c >= 0x80) {
+        // nothing counts as written yet: the general path starts over
+        this.writeByte(n);
+        this.writeText(value);
+        return;
+      }
+      buf[at + 6 + i] = c;
+    }
+    buf[at] = n;
+    buf[at + 1] = Tag.text;
+    // the count as a little-endian 32-bit number; it is at most SHORT_TEXT here
+    buf[at + 2] = length;
+    buf[at + 3] = 0;
+    buf[at + 4] = 0;
+    buf[at + 5] = 0;
+    this.#pos = at + 6 + length;
   }
 
   writeByteList(bytes: Uint8Array): void {

@@ -1,6 +1,6 @@
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
-import type { Crc32 } from './crc32';
+import { frameCrc32, type Crc32, type RangeCrc32 } from './crc32';
 import type { FileBackend, FileLock } from './FileBackend';
 import { scanFrames, writeFrame } from './frame';
 import { KeyIndex } from './KeyIndex';
@@ -61,6 +61,7 @@ export class StoreBox implements Box {
   #image: Uint8Array = new Uint8Array(0);
   #imageView: DataView = new DataView(this.#image.buffer);
   #pending: BinaryWriter;
+  readonly #frameCrc: RangeCrc32;
   /** Bytes of the file once everything pending is written. */
   #fileBytes = 0;
   #liveBytes = 0;
@@ -76,6 +77,7 @@ export class StoreBox implements Box {
     this.name = name;
     this.#ctx = ctx;
     this.#pending = new BinaryWriter(ctx.registry, 4096);
+    this.#frameCrc = frameCrc32(ctx.crc32);
   }
 
   static async open(name: string, ctx: StoreBoxContext): Promise<StoreBox> {
@@ -198,7 +200,7 @@ export class StoreBox implements Box {
     this.#checkOpen();
     const w = this.#pending;
     const start = w.length;
-    writeFrame(w, key, true, value, this.#ctx.crc32);
+    writeFrame(w, key, true, value, this.#frameCrc);
     this.#install(key, new Entry(w.buffer, start, w.length, value));
     this.#kick();
   }
@@ -212,7 +214,7 @@ export class StoreBox implements Box {
     try {
       for (const [key, value] of entries) {
         const start = w.length;
-        writeFrame(w, key, true, value, this.#ctx.crc32);
+        writeFrame(w, key, true, value, this.#frameCrc);
         staged.push({ key, start, end: w.length, value });
       }
     } catch (e) {
@@ -240,7 +242,7 @@ export class StoreBox implements Box {
     if (old === undefined) return;
     const w = this.#pending;
     const start = w.length;
-    writeFrame(w, key, false, undefined, this.#ctx.crc32);
+    writeFrame(w, key, false, undefined, this.#frameCrc);
     this.#index.delete(key);
     this.#liveBytes -= this.#lengthOf(old);
     this.#fileBytes += w.length - start;

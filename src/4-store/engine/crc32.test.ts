@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, CRC32_RESIDUE, Crc32Combiner } from './crc32';
+import { crc32, crc32Range, CRC32_RESIDUE, Crc32Combiner, frameCrc32 } from './crc32';
 
 /** Bytes that differ from piece to piece and position to position. */
 function bytes(length: number, seed: number): Uint8Array {
@@ -20,6 +20,25 @@ describe('CRC-32', () => {
     expect(crc32(b)).toBe(zlibCrc32(b));
   });
 
+  it.each([
+    [0, 0],
+    [0, 7],
+    [0, 8],
+    [3, 12],
+    [5, 186],
+    [1, 256],
+    [2, 258],
+    [13, 4109],
+  ])('gives zlib’s CRC-32 of bytes %i to %i of a buffer, in place and for frames', (start, end) => {
+    // inside a larger buffer, which is itself a view at an offset
+    const b = bytes(5000, 3).subarray(11);
+    const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
+    const expected = zlibCrc32(b.subarray(start, end));
+    expect(crc32Range(view, start, end)).toBe(expected);
+    expect(frameCrc32(zlibCrc32)(view, start, end)).toBe(expected);
+    expect(frameCrc32(crc32)(view, start, end)).toBe(expected);
+  });
+
   it.each([0, 1, 3, 4, 10, 181, 255, 256, 65_537, 1_000_003])(
     'combines a piece with one of %i bytes as zlib would CRC them together',
     (lengthB) => {
@@ -29,11 +48,15 @@ describe('CRC-32', () => {
     },
   );
 
-  it('combines a run of pieces, of repeated and changing lengths', () => {
+  it.each<[string, number[]]>([
+    ['repeated and changing lengths', [181, 181, 10, 181, 2000, 10, 10, 181]],
+    ['a long run of one length', [...Array<number>(150).fill(37), 5, 37]],
+    ['two lengths taking turns', Array.from({ length: 300 }, (_, i) => (i % 3 ? 21 : 8))],
+  ])('combines a run of pieces: %s', (_name, lengths) => {
     const combiner = new Crc32Combiner();
     let all: Uint8Array = new Uint8Array(0);
     let combined = 0;
-    for (const [i, length] of [181, 181, 10, 181, 2000, 10, 10, 181].entries()) {
+    for (const [i, length] of lengths.entries()) {
       const piece = bytes(length, i);
       combined = combiner.combine(combined, crc32(piece), length);
       all = joined(all, piece);

@@ -1,5 +1,12 @@
 import type { BinaryWriter } from './BinaryWriter';
-import { crc32 as portableCrc32, CRC32_RESIDUE, Crc32Combiner, type Crc32 } from './crc32';
+import {
+  crc32 as portableCrc32,
+  crc32Range,
+  CRC32_RESIDUE,
+  Crc32Combiner,
+  type Crc32,
+  type RangeCrc32,
+} from './crc32';
 import { KeyTag } from './tags';
 import type { BoxKey } from './types';
 
@@ -18,7 +25,7 @@ export function writeFrame(
   key: BoxKey,
   hasValue: boolean,
   value?: unknown,
-  crc32: Crc32 = portableCrc32,
+  crc32: RangeCrc32 = crc32Range,
 ): number {
   const start = w.length;
   try {
@@ -29,8 +36,7 @@ export function writeFrame(
     const length = w.length - start + 4;
     if (length > MAX_UINT32) throw new RangeError(`A frame may hold at most ${MAX_UINT32} bytes.`);
     w.setUint32At(start, length);
-    // a fresh view is cheaper than subarray, and this runs once per frame
-    w.writeUint32(crc32(new Uint8Array(w.buffer.buffer, w.buffer.byteOffset + start, length - 4)));
+    w.writeUint32(crc32(w.dataView, start, start + length - 4));
     return valueOffset;
   } catch (e) {
     w.truncate(start);

@@ -33,6 +33,8 @@ export interface BinaryWriterApi {
   writeByte(b: number): void;
   /** One value in the tagged encoding (tag then payload). */
   write(value: unknown): void;
+  /** A record field: its number byte, then its value as `write` gives it. */
+  writeField(n: number, value: unknown): void;
   /** A list of text: tag 9, or tag 10 when an item is null. */
   writeTextList(list: readonly (string | null)[]): void;
   /** A list of any values: tag 10, each item tagged. */

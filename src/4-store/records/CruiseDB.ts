@@ -30,25 +30,15 @@ export class CruiseDBAdapter extends RecordAdapter<CruiseDB> {
   write(writer: BinaryWriterApi, value: CruiseDB): void {
     // field by field: plain property reads are much faster here than a loop over names
     writer.writeByte(10);
-    writer.writeByte(0);
-    writer.write(value.cruisingId);
-    writer.writeByte(1);
-    writer.write(value.statusId);
-    writer.writeByte(2);
-    writer.write(value.passportId);
-    writer.writeByte(3);
-    writer.write(value.marinaId);
-    writer.writeByte(4);
-    writer.write(value.start);
-    writer.writeByte(5);
-    writer.write(value.end);
-    writer.writeByte(6);
-    writer.write(value.createdDate);
-    writer.writeByte(7);
-    writer.write(value.createdMedia);
-    writer.writeByte(8);
-    writer.write(value.modifiedDate);
-    writer.writeByte(9);
-    writer.write(value.modifiedMedia);
+    writer.writeField(0, value.cruisingId);
+    writer.writeField(1, value.statusId);
+    writer.writeField(2, value.passportId);
+    writer.writeField(3, value.marinaId);
+    writer.writeField(4, value.start);
+    writer.writeField(5, value.end);
+    writer.writeField(6, value.createdDate);
+    writer.writeField(7, value.createdMedia);
+    writer.writeField(8, value.modifiedDate);
+    writer.writeField(9, value.modifiedMedia);
   }
 }

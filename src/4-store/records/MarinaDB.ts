@@ -37,13 +37,9 @@ export class MarinaDBAdapter extends RecordAdapter<MarinaDB> {
   write(writer: BinaryWriterApi, value: MarinaDB): void {
     // field by field: plain property reads are much faster here than a loop over names
     writer.writeByte(4);
-    writer.writeByte(0);
-    writer.write(value.marinaId);
-    writer.writeByte(1);
-    writer.write(value.name);
-    writer.writeByte(2);
-    writer.write(value.latitude);
-    writer.writeByte(3);
-    writer.write(value.longitude);
+    writer.writeField(0, value.marinaId);
+    writer.writeField(1, value.name);
+    writer.writeField(2, value.latitude);
+    writer.writeField(3, value.longitude);
   }
 }

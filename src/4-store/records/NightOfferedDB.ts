@@ -52,20 +52,13 @@ export class NightOfferedDBAdapter extends RecordAdapter<NightOfferedDB> {
 
   write(writer: BinaryWriterApi, value: NightOfferedDB): void {
     writer.writeByte(9);
-    writer.writeByte(0);
-    writer.write(value.perYear);
-    writer.writeByte(1);
-    writer.write(value.perStopover);
-    writer.writeByte(2);
-    writer.write(value.rulesId);
-    writer.writeByte(3);
-    writer.write(value.validFrom);
-    writer.writeByte(4);
-    writer.write(value.validTo);
-    writer.writeByte(5);
-    writer.write(value.invalidFrom);
-    writer.writeByte(6);
-    writer.write(value.invalidTo);
+    writer.writeField(0, value.perYear);
+    writer.writeField(1, value.perStopover);
+    writer.writeField(2, value.rulesId);
+    writer.writeField(3, value.validFrom);
+    writer.writeField(4, value.validTo);
+    writer.writeField(5, value.invalidFrom);
+    writer.writeField(6, value.invalidTo);
     writer.writeByte(7);
     writer.writeTextList(value.listMarinaId);
     writer.writeByte(8);

@@ -35,11 +35,8 @@ export class OfferedDBAdapter extends RecordAdapter<OfferedDB> {
 
   write(writer: BinaryWriterApi, value: OfferedDB): void {
     writer.writeByte(3);
-    writer.writeByte(0);
-    writer.write(value.marinaId);
-    writer.writeByte(1);
-    writer.write(value.freeNight);
-    writer.writeByte(2);
-    writer.write(value.start);
+    writer.writeField(0, value.marinaId);
+    writer.writeField(1, value.freeNight);
+    writer.writeField(2, value.start);
   }
 }

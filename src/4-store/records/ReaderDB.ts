@@ -33,9 +33,7 @@ export class ReaderDBAdapter extends RecordAdapter<ReaderDB> {
   write(writer: BinaryWriterApi, value: ReaderDB): void {
     // field by field: plain property reads are much faster here than a loop over names
     writer.writeByte(2);
-    writer.writeByte(0);
-    writer.write(value.ecardReaderId);
-    writer.writeByte(1);
-    writer.write(value.name);
+    writer.writeField(0, value.ecardReaderId);
+    writer.writeField(1, value.name);
   }
 }

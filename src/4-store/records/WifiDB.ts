@@ -27,23 +27,14 @@ export class WifiDBAdapter extends RecordAdapter<WifiDB> {
   write(writer: BinaryWriterApi, value: WifiDB): void {
     // field by field: plain property reads are much faster here than a loop over names
     writer.writeByte(9);
-    writer.writeByte(0);
-    writer.write(value.wifiId);
-    writer.writeByte(1);
-    writer.write(value.passportId);
-    writer.writeByte(2);
-    writer.write(value.accesType);
-    writer.writeByte(3);
-    writer.write(value.login);
-    writer.writeByte(4);
-    writer.write(value.password);
-    writer.writeByte(5);
-    writer.write(value.validFrom);
-    writer.writeByte(6);
-    writer.write(value.validTo);
-    writer.writeByte(7);
-    writer.write(value.createdDate);
-    writer.writeByte(8);
-    writer.write(value.createdMedia);
+    writer.writeField(0, value.wifiId);
+    writer.writeField(1, value.passportId);
+    writer.writeField(2, value.accesType);
+    writer.writeField(3, value.login);
+    writer.writeField(4, value.password);
+    writer.writeField(5, value.validFrom);
+    writer.writeField(6, value.validTo);
+    writer.writeField(7, value.createdDate);
+    writer.writeField(8, value.createdMedia);
   }
 }
