@@ -1,6 +1,6 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { crc32, crc32Range, CRC32_RESIDUE, Crc32Combiner, frameCrc32 } from './crc32';
+import { crc32, CRC32_RESIDUE, Crc32Combiner, frameCrc32 } from './crc32';
 
 /** Bytes that differ from piece to piece and position to position. */
 function bytes(length: number, seed: number): Uint8Array {
@@ -34,7 +34,6 @@ describe('CRC-32', () => {
     const b = bytes(5000, 3).subarray(11);
     const view = new DataView(b.buffer, b.byteOffset, b.byteLength);
     const expected = zlibCrc32(b.subarray(start, end));
-    expect(crc32Range(view, start, end)).toBe(expected);
     expect(frameCrc32(zlibCrc32)(view, start, end)).toBe(expected);
     expect(frameCrc32(crc32)(view, start, end)).toBe(expected);
   });

@@ -12,53 +12,12 @@ export const crc32: Crc32 = (bytes) => CRC32.buf(bytes) >>> 0;
 /** The CRC-32 of bytes [start, end) of a buffer, read in place. */
 export type RangeCrc32 = (bytes: DataView, start: number, end: number) => number;
 
-// Slicing by 8: entry 256k + b is the CRC register after byte b followed by k zero bytes.
-const SLICES = new Int32Array(8 * 256);
-for (let b = 0; b < 256; b++) {
-  let c = b;
-  for (let k = 0; k < 8; k++) c = c & 1 ? (c >>> 1) ^ POLY : c >>> 1;
-  SLICES[b] = c;
-}
-for (let i = 256; i < SLICES.length; i++) {
-  const prev = SLICES[i - 256];
-  SLICES[i] = (prev >>> 8) ^ SLICES[prev & 0xff];
-}
-
 /**
- * The portable CRC-32 of a range, eight bytes a step, read as two words:
- * frames are too short to pay for a view or a call into native code each.
+ * The CRC-32 for frames, over a range of the writer's buffer: a fresh view is
+ * cheaper than a copy or `subarray`, and this runs once per frame.
  */
-export function crc32Range(bytes: DataView, start: number, end: number): number {
-  const t = SLICES;
-  let c = -1;
-  let i = start;
-  for (const last = end - 8; i <= last; i += 8) {
-    c ^= bytes.getInt32(i, true);
-    const d = bytes.getInt32(i + 4, true);
-    c =
-      t[1792 + (c & 0xff)] ^
-      t[1536 + ((c >>> 8) & 0xff)] ^
-      t[1280 + ((c >>> 16) & 0xff)] ^
-      t[1024 + (c >>> 24)] ^
-      t[768 + (d & 0xff)] ^
-      t[512 + ((d >>> 8) & 0xff)] ^
-      t[256 + ((d >>> 16) & 0xff)] ^
-      t[d >>> 24];
-  }
-  for (; i < end; i++) c = (c >>> 8) ^ t[(c ^ bytes.getUint8(i)) & 0xff];
-  return ~c >>> 0;
-}
-
-/** From this many bytes on, a native CRC-32 beats the portable one despite its call (measured in Node). */
-const NATIVE_FROM = 256;
-
-/** The CRC-32 for frames: most are short, and for those a call into a native CRC-32 costs more. */
-export function frameCrc32(native: Crc32): RangeCrc32 {
-  if (native === crc32) return crc32Range;
-  return (bytes, start, end) =>
-    end - start < NATIVE_FROM
-      ? crc32Range(bytes, start, end)
-      : native(new Uint8Array(bytes.buffer, bytes.byteOffset + start, end - start));
+export function frameCrc32(crc: Crc32 = crc32): RangeCrc32 {
+  return (bytes, start, end) => crc(new Uint8Array(bytes.buffer, bytes.byteOffset + start, end - start));
 }
 
 // What appending bytes does to a CRC is a product of polynomials modulo the

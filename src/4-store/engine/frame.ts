@@ -1,7 +1,7 @@
 import type { BinaryWriter } from './BinaryWriter';
 import {
   crc32 as portableCrc32,
-  crc32Range,
+  frameCrc32,
   CRC32_RESIDUE,
   Crc32Combiner,
   type Crc32,
@@ -25,7 +25,7 @@ export function writeFrame(
   key: BoxKey,
   hasValue: boolean,
   value?: unknown,
-  crc32: RangeCrc32 = crc32Range,
+  crc32: RangeCrc32 = frameCrc32(),
 ): number {
   const start = w.length;
   try {
