@@ -13,7 +13,7 @@ import { Languages } from '../5-language/Languages';
 import { LocalConstant } from '../5-language/LocalConstant';
 import { navigatorKey } from '../6-shell/Navigator';
 import { isAnswerTooLarge } from '../4-service/MyHttpOverrides';
-import { OauthApi } from '../4-service/OauthApi';
+import type { OauthApi } from '../4-service/OauthApi';
 import { Nfc } from './Access/Nfc';
 
 /**
@@ -35,14 +35,34 @@ function forgetHolders(context: Pick<AppContext, 'read'>): void {
 
 /** Sign-in and reminders of the login screen, built on its context. */
 export class LoginHelper {
-  readonly oauthApi = new OauthApi();
+  #oauthApi: Promise<OauthApi> | undefined;
 
   constructor(readonly context: AppContext) {}
+
+  /** The token exchange; its code comes with the first use (the screen asks for it as it opens). */
+  oauthApi(): Promise<OauthApi> {
+    return (this.#oauthApi ??= import('../4-service/OauthApi').then(
+      (m) => new m.OauthApi(),
+      (e: unknown) => {
+        // offline before the code came: the next try fetches it again
+        this.#oauthApi = undefined;
+        throw e;
+      },
+    ));
+  }
 
   async connect(): Promise<LoginResult> {
     myDebugPrint('testconnect helper');
     const auth = this.context.read(AuthenticationProvider);
-    const [response, error] = await this.oauthApi.connect(auth);
+    let api: OauthApi;
+    try {
+      api = await this.oauthApi();
+    } catch (e) {
+      // as a network failure: the screen says the user is not connected
+      myDebugPrint('connect: the sign-in code did not come ' + errorText(e));
+      return [-1, ''];
+    }
+    const [response, error] = await api.connect(auth);
     // the user reads the app's own words, not the client's error
     if (!response) return [-1, isAnswerTooLarge(error) ? Languages.of(this.context).answerTooLarge : error];
     if (response.accessToken === '') return [0, ''];
@@ -86,7 +106,14 @@ export class LoginHelper {
   /** True when the server accepted the request, false when it refused, nothing when it failed. */
   async remind(email: string, isIdentifier: boolean): Promise<boolean | undefined> {
     const languageCode = await LocalConstant.getLanguageCode();
-    return this.oauthApi.remind(email, isIdentifier, languageCode);
+    let api: OauthApi;
+    try {
+      api = await this.oauthApi();
+    } catch (e) {
+      myDebugPrint('remind: the code did not come ' + errorText(e));
+      return undefined;
+    }
+    return api.remind(email, isIdentifier, languageCode);
   }
 
   /** Card emulation stays off while nobody is signed in. */

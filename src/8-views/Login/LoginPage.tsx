@@ -109,7 +109,8 @@ export function LoginPage() {
     void widgets().catch(() => undefined);
     void remindDialog().catch(() => undefined);
     void contactDialog().catch(() => undefined);
-  }, []);
+    void helper.oauthApi().catch(() => undefined);
+  }, [helper]);
 
   // after every build
   useEffect(() => {
