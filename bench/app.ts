@@ -59,7 +59,7 @@ const READY_AT = `new Promise((resolve) => {
 })`;
 
 /** The app's own points of its start (`velmora:*` marks), for the breakdown. */
-const STAGES = ['code-run', 'screens-run', 'store-open', 'mount'] as const;
+const STAGES = ['code-run', 'screens-run', 'store-open', 'mount', 'reload-done'] as const;
 type Stages = Partial<Record<(typeof STAGES)[number], number>>;
 const stagesSeen: Record<string, Stages[]> = {};
 
@@ -98,11 +98,15 @@ async function freshLoadTime(
 
 /** Where the app's start spends its time: medians of each stage, from navigation to ready. */
 function breakdown(stages: Stages[], ready: number[]): string {
-  const at = (k: (typeof STAGES)[number]) => median(stages.map((s) => s[k] ?? NaN).filter(Number.isFinite));
+  const at = (k: (typeof STAGES)[number]) => {
+    const seen = stages.map((s) => s[k] ?? NaN).filter(Number.isFinite);
+    return seen.length > 0 ? median(seen) : NaN;
+  };
   // the screens' code and the store come side by side: the stages in the order they ended
-  const points = [...STAGES.map((k) => [k, at(k)] as const), ['ready', median(ready)] as const].sort(
-    (a, b) => a[1] - b[1],
-  );
+  const points = [...STAGES.map((k) => [k, at(k)] as const), ['ready', median(ready)] as const]
+    // a stage this start does not pass (the login screen has no reload) is left out
+    .filter(([, t]) => Number.isFinite(t))
+    .sort((a, b) => a[1] - b[1]);
   let last = 0;
   const parts = points.map(([k, t]) => {
     const part = `${k} +${(t - last).toFixed(0)}`;

@@ -3,6 +3,7 @@ import { choosePorts } from './1-platform/choose';
 import { chooseFileBackend } from './4-store/engine/chooseBackend';
 import { startApp } from './startup';
 import { myDebugPrint } from './2-base/debugPrint';
+import { startMark } from './2-base/timeline';
 import { sessionReadAheadHoldsSession } from './4-state/sessionReadAhead';
 
 function showStartFailure(text: string): void {
@@ -34,13 +35,8 @@ async function showStoreWaitNotice(): Promise<void> {
   el.replaceChildren(p);
 }
 
-/** A point of the start on the page's timeline (read by `npm run bench` for its breakdown). */
-function mark(name: string): void {
-  globalThis.performance?.mark?.(`velmora:${name}`);
-}
-
 async function main(): Promise<void> {
-  mark('code-run');
+  startMark('code-run');
   let s;
   try {
     s = settings();
@@ -52,7 +48,7 @@ async function main(): Promise<void> {
   // the screens' code comes while the store opens; the root mounts once both are ready
   const ui = import('./9-app/mountRoot');
   ui.then(
-    () => mark('screens-run'),
+    () => startMark('screens-run'),
     () => undefined,
   );
   // and the first screen's own code as soon as the screens know which one it is
@@ -74,7 +70,7 @@ async function main(): Promise<void> {
     errorSource: window,
     onStoreLocked: () => showStoreWaitNotice().catch(() => undefined),
     mount: async () => {
-      mark('store-open');
+      startMark('store-open');
       const notice = ownOriginNotice(s, import.meta.env, window.location.origin);
       if (notice) myDebugPrint(notice);
       const el = document.getElementById('root');
@@ -82,7 +78,7 @@ async function main(): Promise<void> {
       const { mountRoot } = await ui;
       await firstScreen;
       el.replaceChildren();
-      mark('mount');
+      startMark('mount');
       mountRoot(el);
       if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
     },

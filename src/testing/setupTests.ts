@@ -9,5 +9,12 @@ configure({ asyncUtilTimeout: 5000 });
 
 // the root fetches a catalogue before it draws in it; screens drawn without the root find them all here
 await Promise.all(LANGUAGE_CODES.map((code) => AppLocalizationsDelegate.instance.load(makeLocale(code))));
-// and the dialog and snack-bar code the root fetches after its first frame
-await preloadShellParts();
+// and the code the root and the login screen ask for as their first frame is committed: loaded
+// here once, not inside each test's time
+await Promise.all([
+  preloadShellParts(),
+  import('../8-views/Widgets/myWidgets'),
+  import('../8-views/Login/Widgets/RemindDialog'),
+  import('../8-views/Login/Widgets/ContactDialog'),
+  import('../4-service/OauthApi'),
+]);

@@ -13,6 +13,7 @@ import type { AppContext } from '../../6-shell/AppContext';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import { myDebugPrint } from '../../2-base/debugPrint';
+import { startMark } from '../../2-base/timeline';
 import { Languages } from '../../5-language/Languages';
 import { useAttachKey, useBackGuard } from '../../6-shell/Navigator';
 import { Styles } from '../../6-shell/Styles';
@@ -230,6 +231,7 @@ export function HomePage() {
       })
       .finally(() => {
         if (!live) return;
+        startMark('reload-done');
         myDebugPrint('connectionState.done getPassportIds');
         setReloaded(true);
       });
