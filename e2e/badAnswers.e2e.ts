@@ -1,6 +1,6 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
-import { bar, catalogues, signInAs } from './pages';
+import { bar, catalogues, signInAs, storeWritten } from './pages';
 
 const { locale, texts: es } = catalogues.es;
 test.use({ locale });
@@ -83,8 +83,9 @@ for (const [what, pattern, fallback] of calls) {
         const errors: string[] = [];
         page.on('pageerror', (e) => errors.push(e.message));
         await signInAs(page, es);
-        // one visit online stores what the page needs
+        // one visit online stores what the page needs, and it is on disk before the restart
         await fallback(page, false);
+        await storeWritten(page);
         await page.route(pattern, respond);
         await page.reload();
         await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();

@@ -71,3 +71,32 @@ export function signedInPages(
     },
   ];
 }
+
+/** The sizes of the store's box files, as the browser holds them on disk. */
+async function boxFileSizes(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('velmora-store', { create: true });
+    const sizes: string[] = [];
+    for await (const [name, handle] of dir as unknown as AsyncIterable<[string, FileSystemFileHandle]>) {
+      if (name.endsWith('.hive')) sizes.push(`${name}:${(await handle.getFile()).size}`);
+    }
+    return sizes.sort().join(' ');
+  });
+}
+
+/** Waits until what the app stored is on disk: the box files stop growing. */
+export async function storeWritten(page: Page): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = await boxFileSizes(page);
+        const same = now === last;
+        last = now;
+        return same;
+      },
+      { intervals: [200] },
+    )
+    .toBe(true);
+}

@@ -245,4 +245,16 @@ describe('catalogues on demand', () => {
       expect(delegate.catalogueFor(makeLocale(code))?.languageCode).toBe(got);
     },
   );
+
+  it('a catalogue whose code does not come opens the app in French rather than loading for ever', async () => {
+    await fakes.preferences.setString('SelectedLanguageCode', 'es');
+    const load = vi
+      .spyOn(AppLocalizationsDelegate.instance, 'load')
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    expect((await LocalConstant.loadLocale()).languageCode).toBe('fr');
+    // the choice itself is kept: the next start tries Spanish again
+    expect(fakes.preferences.values.get('SelectedLanguageCode')).toBe('es');
+    expect((await LocalConstant.loadLocale()).languageCode).toBe('es');
+    load.mockRestore();
+  });
 });

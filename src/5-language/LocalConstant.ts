@@ -4,7 +4,9 @@ import { myDebugPrint } from '../2-base/debugPrint';
 import { ReadAhead } from '../2-base/readAhead';
 import { makeLocale, type AppLocale } from './AppLocale';
 import { AppLocalizationsDelegate } from './AppLocalizationsDelegate';
-import { resolveLocale } from './Locale';
+import { resolveLocale, supportedLocales } from './Locale';
+
+const LANGUAGE_FALLBACK = supportedLocales[0].languageCode;
 
 const SELECTED_LANGUAGE_CODE = 'SelectedLanguageCode';
 
@@ -45,8 +47,14 @@ export const LocalConstant = {
   /** The stored locale once its catalogue is loaded, so the root can draw in it at once. */
   async loadLocale(): Promise<AppLocale> {
     const locale = await LocalConstant.getLocale();
-    await AppLocalizationsDelegate.instance.load(resolveLocale(locale));
-    return locale;
+    try {
+      await AppLocalizationsDelegate.instance.load(resolveLocale(locale));
+      return locale;
+    } catch (e) {
+      // its code did not come (offline before it was cached): the app opens in the fallback language
+      myDebugPrint('catch loadLocale ' + String(e));
+      return makeLocale(LANGUAGE_FALLBACK);
+    }
   },
 
   /** Starts reading the stored language (and fetching its catalogue) while the program starts. */
