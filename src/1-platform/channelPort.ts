@@ -1,3 +1,5 @@
+import { loadOnce } from './loadOnce';
+
 /** A platform error reply, as opposed to a missing native side. */
 export class PlatformException extends Error {
   constructor(
@@ -17,15 +19,9 @@ export interface MethodChannel {
 
 /** A channel whose code comes with its first call. */
 export function deferredMethodChannel(name: string, load: () => Promise<MethodChannel>): MethodChannel {
-  let loading: Promise<MethodChannel> | undefined;
+  const channel = loadOnce(load);
   return {
     name,
-    async invokeMethod(method, args) {
-      const channel = await (loading ??= load().catch((e: unknown) => {
-        loading = undefined;
-        throw e;
-      }));
-      return channel.invokeMethod(method, args);
-    },
+    invokeMethod: async (method, args) => (await channel()).invokeMethod(method, args),
   };
 }

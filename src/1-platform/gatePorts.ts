@@ -2,21 +2,13 @@ import type { BeaconScanner, RangingSubscription } from './BeaconScanner';
 import type { BeaconAdvertiser } from './BeaconAdvertiser';
 import type { Permissions } from './Permissions';
 
+import { loadOnce } from './loadOnce';
+
 // Only the access page talks to the gates: their ports' code comes with its first call,
 // not in the first download.
 
-/** One load, shared by every call; a failed load is tried again at the next call. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
-}
-
 export function deferredBeaconScanner(load: () => Promise<BeaconScanner>): BeaconScanner {
-  const port = once(load);
+  const port = loadOnce(load);
   return {
     initializeAndCheckScanning: async () => (await port()).initializeAndCheckScanning(),
     checkLocationServicesIfEnabled: async () => (await port()).checkLocationServicesIfEnabled(),
@@ -45,7 +37,7 @@ export function deferredBeaconScanner(load: () => Promise<BeaconScanner>): Beaco
 }
 
 export function deferredBeaconAdvertiser(load: () => Promise<BeaconAdvertiser>): BeaconAdvertiser {
-  const port = once(load);
+  const port = loadOnce(load);
   return {
     isAdvertising: async () => (await port()).isAdvertising(),
     start: async (ad) => (await port()).start(ad),
@@ -54,7 +46,7 @@ export function deferredBeaconAdvertiser(load: () => Promise<BeaconAdvertiser>):
 }
 
 export function deferredPermissions(load: () => Promise<Permissions>): Permissions {
-  const port = once(load);
+  const port = loadOnce(load);
   return {
     request: async (permission) => (await port()).request(permission),
     openAppSettings: async () => (await port()).openAppSettings(),

@@ -7,6 +7,7 @@ import {
   type LazyExoticComponent,
 } from 'react';
 import { useLanguages } from '../5-language/AppLocalizations';
+import { loadOnce } from '../1-platform/loadOnce';
 
 /** Hands over at once, so that code already here draws without a wait in between. */
 function settled<T>(value: T): PromiseLike<T> {
@@ -35,16 +36,8 @@ export const LAZY_RETRY_MS = 5000;
  * instead of taking the whole screen down.
  */
 export function lazyComponent<P extends object>(load: () => Promise<ComponentType<P>>): LazyComponent<P> {
-  let loading: Promise<ComponentType<P>> | undefined;
   let loaded: ComponentType<P> | undefined;
-  const once = () =>
-    (loading ??= load().then(
-      (c) => (loaded = c),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    ));
+  const once = loadOnce(async () => (loaded = await load()));
 
   function Unavailable(props: P) {
     const texts = useLanguages();

@@ -14,6 +14,7 @@ import { LocalConstant } from '../5-language/LocalConstant';
 import { navigatorKey } from '../6-shell/Navigator';
 import { isAnswerTooLarge } from '../4-service/MyHttpOverrides';
 import type { OauthApi } from '../4-service/OauthApi';
+import { loadOnce } from '../1-platform/loadOnce';
 import { Nfc } from './Access/Nfc';
 
 /**
@@ -35,21 +36,10 @@ function forgetHolders(context: Pick<AppContext, 'read'>): void {
 
 /** Sign-in and reminders of the login screen, built on its context. */
 export class LoginHelper {
-  #oauthApi: Promise<OauthApi> | undefined;
+  /** The token exchange; its code comes with the first use (the screen asks for it as it opens). */
+  readonly oauthApi = loadOnce(async () => new (await import('../4-service/OauthApi')).OauthApi());
 
   constructor(readonly context: AppContext) {}
-
-  /** The token exchange; its code comes with the first use (the screen asks for it as it opens). */
-  oauthApi(): Promise<OauthApi> {
-    return (this.#oauthApi ??= import('../4-service/OauthApi').then(
-      (m) => new m.OauthApi(),
-      (e: unknown) => {
-        // offline before the code came: the next try fetches it again
-        this.#oauthApi = undefined;
-        throw e;
-      },
-    ));
-  }
 
   async connect(): Promise<LoginResult> {
     myDebugPrint('testconnect helper');
