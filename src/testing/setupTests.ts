@@ -9,12 +9,13 @@ configure({ asyncUtilTimeout: 5000 });
 
 // the root fetches a catalogue before it draws in it; screens drawn without the root find them all here
 await Promise.all(LANGUAGE_CODES.map((code) => AppLocalizationsDelegate.instance.load(makeLocale(code))));
-// and the code the root and the login screen ask for as their first frame is committed: loaded
-// here once, not inside each test's time
-await Promise.all([
-  preloadShellParts(),
-  import('../8-views/Widgets/myWidgets'),
-  import('../8-views/Login/Widgets/RemindDialog'),
-  import('../8-views/Login/Widgets/ContactDialog'),
-  import('../4-service/OauthApi'),
-]);
+// and, for the tests that draw screens, the code the root and the login screen ask for as their
+// first frame is committed: loaded here once, not inside each test's time
+if (typeof document !== 'undefined')
+  await Promise.all([
+    preloadShellParts(),
+    import('../8-views/Widgets/myWidgets'),
+    import('../8-views/Login/Widgets/RemindDialog'),
+    import('../8-views/Login/Widgets/ContactDialog'),
+    import('../4-service/OauthApi'),
+  ]);

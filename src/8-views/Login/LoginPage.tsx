@@ -26,10 +26,24 @@ const SignupPage = lazyPage('SignupPage', async () => (await import('../SignupPa
 const remindDialog = () => import('./Widgets/RemindDialog');
 const contactDialog = () => import('./Widgets/ContactDialog');
 const widgets = () => import('../Widgets/myWidgets');
-const myShowDialog = async (...a: Parameters<typeof Widgets.myShowDialog>) =>
-  (await widgets()).myShowDialog(...a);
-const myShowConfirm = async (...a: Parameters<typeof Widgets.myShowConfirm>) =>
-  (await widgets()).myShowConfirm(...a);
+
+/** Opens a dialog whose code may not have come (offline before it was cached): then it is logged, not thrown. */
+async function withDialogs<T>(open: (w: typeof Widgets) => Promise<T>): Promise<T | undefined> {
+  let w: typeof Widgets;
+  try {
+    w = await widgets();
+  } catch (e) {
+    myDebugPrint('dialog code not loaded: ' + errorText(e));
+    return undefined;
+  }
+  return open(w);
+}
+const myShowDialog = (...a: Parameters<typeof Widgets.myShowDialog>) =>
+  withDialogs((w) => w.myShowDialog(...a));
+const myShowConfirm = (...a: Parameters<typeof Widgets.myShowConfirm>) =>
+  withDialogs((w) => w.myShowConfirm(...a));
+const loaded = <M,>(load: () => Promise<M>, use: (m: M) => unknown) =>
+  void load().then(use, (e: unknown) => myDebugPrint('dialog code not loaded: ' + errorText(e)));
 import { EmailForm } from './Widgets/EmailForm';
 import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
 import { FormKey } from '../Widgets/FormKey';
@@ -201,15 +215,15 @@ export function LoginPage() {
               texts.loginSignup,
             ),
             myElevatedButton(
-              () => void remindDialog().then((m) => m.myShowRemind(context, true, helper)),
+              () => loaded(remindDialog, (m) => m.myShowRemind(context, true, helper)),
               texts.loginForgotIdentifier,
             ),
             myElevatedButton(
-              () => void remindDialog().then((m) => m.myShowRemind(context, false, helper)),
+              () => loaded(remindDialog, (m) => m.myShowRemind(context, false, helper)),
               texts.loginForgotPassword,
             ),
           ]}
-          onContact={() => void contactDialog().then((m) => m.myShowDialogContact(context))}
+          onContact={() => loaded(contactDialog, (m) => m.myShowDialogContact(context))}
         />
         <LoadingLayer />
       </Box>
