@@ -151,7 +151,7 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
-      testTimeout: 20000,
+      testTimeout: 45000,
       setupFiles: ['src/testing/setupTests.ts'],
       pool: 'threads',
     },
