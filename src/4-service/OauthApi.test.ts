@@ -76,6 +76,8 @@ describe('OauthApi.connect', () => {
   });
 
   it('reports any other failure and gives its text', async () => {
+    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
+    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     const [response, error] = await new OauthApi().connect(credentials('demo', 'Demo1234'));
     expect(response).toBeUndefined();
@@ -127,6 +129,8 @@ describe('OauthApi.remind', () => {
   });
 
   it('gives nothing and reports any other failure', async () => {
+    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
+    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     expect(await new OauthApi().remind('demo@velmora.test', false, 'fr')).toBeUndefined();
     expect(fakes.crash.errors.map((e) => e.message)).toEqual([

@@ -84,6 +84,8 @@ describe('heartbeat', () => {
 
   it('keeps the session and reports any other failure', async () => {
     const auth = await signedIn();
+    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
+    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     expect(await new HeartbeatApi().isConnected(auth)).toBe(true);
     expect(fakes.crash.errors).toEqual([

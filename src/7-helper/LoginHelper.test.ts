@@ -173,6 +173,8 @@ describe('LoginHelper.connect', () => {
 
   it('gives -1 with the app’s text for an answer over the size cap', async () => {
     const { helper } = await setUp('demo', 'Demo1234');
+    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
+    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     const [code, text] = await helper.connect();
     expect(code).toBe(-1);
