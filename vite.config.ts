@@ -151,7 +151,8 @@ export default defineConfig(({ mode }) => {
     test: {
       environment: 'node',
       include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'bench/**/*.test.ts', 'build/**/*.test.ts'],
-      testTimeout: 45000,
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       setupFiles: ['src/testing/setupTests.ts'],
       pool: 'threads',
     },

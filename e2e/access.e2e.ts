@@ -71,7 +71,7 @@ test('Scan lists the readers near the phone by name, and Open opens the gate', a
   await expect(readers(page).filter({ hasText: 'Saint-Cyprien' })).toHaveCount(0);
   await expect(page.locator('[data-major="0"]')).toHaveCount(0);
   // the scan ends by itself after six seconds; the findings stay listed
-  await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible();
   await expect(readers(page)).toHaveCount(9);
 
   const gate = readers(page).filter({ hasText: 'Port-Camargue – Portail ponton A' });
@@ -183,7 +183,7 @@ test.describe('as an Android phone', () => {
     await expect(readers(page)).toHaveCount(9);
     await expect.poll(() => hiddenParts(page, '[aria-label="readers"] li button')).toEqual([]);
     // the scan ends by itself; the findings stay in reach
-    await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible();
     await expect.poll(() => hiddenParts(page, '[aria-label="readers"] li button')).toEqual([]);
   });
 });

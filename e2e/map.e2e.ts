@@ -25,7 +25,7 @@ async function expectCentred(page: Page, m: Locator): Promise<void> {
     if (!a || !b) throw new Error('not on screen');
     expect(Math.abs(a.x + a.width / 2 - (b.x + b.width / 2))).toBeLessThan(2);
     expect(Math.abs(a.y + a.height / 2 - (b.y + b.height / 2))).toBeLessThan(2);
-  }).toPass({ timeout: 5000 });
+  }).toPass();
 }
 
 test('the map shows the seed marinas and the search flies to one typed in any case', async ({

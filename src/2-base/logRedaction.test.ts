@@ -9,6 +9,7 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
 import { myDebugPrint } from './debugPrint';
 import { forgetLogSecrets, keepOutOfLog } from './logRedaction';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 const TOKEN = 'tok-1234567890abcdef';
 const PASSWORD = 'Sécret 1&2=3+4';
@@ -41,7 +42,7 @@ afterAll(async () => {
 beforeEach(() => {
   fakes = installFakePorts();
   forgetLogSecrets();
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
 });
 
 const trail = () => fakes.crash.trail.join('\n');

@@ -5,6 +5,7 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { TEST_ENV, applyTestSettings } from '../testing/renderApp';
 import { AccessApi } from './AccessApi';
 import { MyHttpOverrides } from './MyHttpOverrides';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 // An access server whose card-data answer each test sets, to show the parsing rules.
 let rigged: FastifyInstance;
@@ -36,7 +37,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   fakes = installFakePorts();
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   seenUrls = [];
 });
 

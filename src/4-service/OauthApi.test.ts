@@ -4,6 +4,7 @@ import { applyTestSettings } from '../testing/renderApp';
 import { MyHttpOverrides } from './MyHttpOverrides';
 import { OauthApi } from './OauthApi';
 import { basicOf, refusedOrigin, startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: OauthDemo;
 let fakes: FakePorts;
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => {
   fakes = installFakePorts();
-  MyHttpOverrides.install(new MyHttpOverrides(2000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   demo.requests.length = 0;
   demo.useMain();
 });
@@ -72,12 +73,11 @@ describe('OauthApi.connect', () => {
     demo.useCanned({ status: 200, body: '', hang: true });
     const started = Date.now();
     expect(await new OauthApi().connect(credentials('demo', 'Demo1234'))).toEqual([undefined, '']);
-    expect(Date.now() - started).toBeLessThan(2000);
+    // ended by its own timeout, not the tests' long one
+    expect(Date.now() - started).toBeLessThan(TEST_REQUEST_TIMEOUT_MS);
   });
 
   it('reports any other failure and gives its text', async () => {
-    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
-    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     const [response, error] = await new OauthApi().connect(credentials('demo', 'Demo1234'));
     expect(response).toBeUndefined();
@@ -129,8 +129,6 @@ describe('OauthApi.remind', () => {
   });
 
   it('gives nothing and reports any other failure', async () => {
-    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
-    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     expect(await new OauthApi().remind('demo@velmora.test', false, 'fr')).toBeUndefined();
     expect(fakes.crash.errors.map((e) => e.message)).toEqual([

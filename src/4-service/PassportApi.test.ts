@@ -9,6 +9,7 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
 import { MyHttpOverrides } from './MyHttpOverrides';
 import { PassportApi } from './PassportApi';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: PassportDemo;
 let fakes: FakePorts;
@@ -22,7 +23,7 @@ afterAll(() => demo.close());
 beforeEach(() => {
   fakes = installFakePorts();
   applyTestSettings(demo.origin);
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   registry = passportRegistry(fakes);
   demo.seen.length = 0;
   demo.rigged.clear();

@@ -5,6 +5,7 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { TEST_ENV, applyTestSettings } from '../testing/renderApp';
 import { MyHttpOverrides } from './MyHttpOverrides';
 import { ReaderApi } from './ReaderApi';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let rigged: FastifyInstance;
 let riggedOrigin: string;
@@ -31,7 +32,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   fakes = installFakePorts();
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   seen = [];
 });
 

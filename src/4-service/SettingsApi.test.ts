@@ -4,6 +4,7 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
 import { MyHttpOverrides } from './MyHttpOverrides';
 import { SettingsApi } from './SettingsApi';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -13,7 +14,7 @@ beforeEach(async () => {
   demo = await startDemo();
   fakes = installFakePorts();
   applyTestSettings(demo.origin);
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   demo.server.state.sessions.set('tok-settings', {
     identifier: 'demo',
     personId: '20417',

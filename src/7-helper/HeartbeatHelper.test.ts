@@ -7,6 +7,7 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
 import { HeartbeatHelper } from './HeartbeatHelper';
 import { Nfc } from './Access/Nfc';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: OauthDemo;
 let fakes: FakePorts;
@@ -16,7 +17,7 @@ beforeAll(async () => {
 afterAll(() => demo.close());
 beforeEach(() => {
   fakes = installFakePorts();
-  MyHttpOverrides.install(new MyHttpOverrides(2000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   demo.useMain();
 });
 
@@ -84,8 +85,6 @@ describe('heartbeat', () => {
 
   it('keeps the session and reports any other failure', async () => {
     const auth = await signedIn();
-    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
-    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     expect(await new HeartbeatApi().isConnected(auth)).toBe(true);
     expect(fakes.crash.errors).toEqual([

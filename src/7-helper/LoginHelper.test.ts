@@ -18,6 +18,7 @@ import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { refusedOrigin, startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
 import { Nfc } from './Access/Nfc';
 import { LoginHelper } from './LoginHelper';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: OauthDemo;
 let fakes: FakePorts;
@@ -39,7 +40,7 @@ interface Setup {
 
 async function setUp(identifier: string, password: string, os: OsName = 'web'): Promise<Setup> {
   fakes = installFakePorts({ os });
-  MyHttpOverrides.install(new MyHttpOverrides(2000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   demo.useMain();
   demo.requests.length = 0;
   const factories: [HolderClass, () => ChangeNotifier][] = [
@@ -173,8 +174,6 @@ describe('LoginHelper.connect', () => {
 
   it('gives -1 with the app’s text for an answer over the size cap', async () => {
     const { helper } = await setUp('demo', 'Demo1234');
-    // an answer over the cap, read up to it: a slow machine needs more than the short timeout for that
-    MyHttpOverrides.install(new MyHttpOverrides(30_000));
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     const [code, text] = await helper.connect();
     expect(code).toBe(-1);

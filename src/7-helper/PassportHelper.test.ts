@@ -16,6 +16,7 @@ import {
   startPassportDemo,
   type PassportDemo,
 } from '../testing/helper/passportDemo';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: PassportDemo;
 let fakes: FakePorts;
@@ -30,7 +31,7 @@ afterAll(() => demo.close());
 beforeEach(async () => {
   fakes = installFakePorts();
   applyTestSettings(demo.origin);
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   temp = await openTempStore();
   registry = passportRegistry(fakes);
   demo.seen.length = 0;

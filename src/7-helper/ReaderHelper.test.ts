@@ -9,6 +9,7 @@ import { ReaderDataBase } from '../4-store/ReaderDataBase';
 import { openTempStore, type TempStore } from '../testing/store/tempStore';
 import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { ReaderHelper } from './ReaderHelper';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: Running;
 let empty: FastifyInstance;
@@ -30,7 +31,7 @@ afterAll(async () => {
 
 beforeEach(async () => {
   installFakePorts();
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   store = await openTempStore();
   ReaderProvider.listReader = [];
 });

@@ -13,6 +13,7 @@ import {
   NO_NETWORK_STATUS,
   SignupHelper,
 } from './SignupHelper';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 describe('password rule', () => {
   it.each([
@@ -85,7 +86,7 @@ describe('SignupHelper.postSigngup', () => {
   beforeEach(() => {
     fakes = installFakePorts();
     applyTestSettings(demo.origin);
-    MyHttpOverrides.install(new MyHttpOverrides(3000));
+    MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
     const factories: [HolderClass, () => ChangeNotifier][] = [[SignupProvider, () => new SignupProvider()]];
     const registry = new HolderRegistry(new Map(factories));
     signup = registry.read(SignupProvider);

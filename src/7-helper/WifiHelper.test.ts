@@ -19,6 +19,7 @@ import type { Languages } from '../5-language/Languages';
 import { NavigatorState } from '../6-shell/Navigator';
 import { WifiHelper } from './WifiHelper';
 import { fakeSessionHolder } from '../testing/sessionHolder';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -33,7 +34,7 @@ afterAll(() => demo.server.close());
 beforeEach(async () => {
   fakes = installFakePorts();
   applyTestSettings(demo.origin);
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   temp = await openTempStore();
   const factories: [HolderClass, () => ChangeNotifier][] = [
     [WifiProvider, () => new WifiProvider()],

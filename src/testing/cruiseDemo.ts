@@ -4,6 +4,7 @@ import { createDemoServer, type DemoServer } from '../../server/app';
 import type { CruisingJson } from '../../server/seed';
 import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { applyTestSettings as pointSettingsAt } from './renderApp';
+import { TEST_REQUEST_TIMEOUT_MS } from './requestTimeout';
 
 export interface SeenRequest {
   method: string;
@@ -35,7 +36,7 @@ export const DEMO_TOKEN = 'cruise-test-token';
 
 /** A demo server on a free port; the HTTP client gives up after 3 seconds. */
 export async function startCruiseDemo(options: { now?: () => Date } = {}): Promise<CruiseDemo> {
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   const server = await createDemoServer({ now: options.now });
   const requests: SeenRequest[] = [];
   const canned = { status: 200, body: '' };

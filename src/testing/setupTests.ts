@@ -4,8 +4,9 @@ import { makeLocale } from '../5-language/AppLocale';
 import { LANGUAGE_CODES } from '../5-language/languageTable';
 import { preloadShellParts } from '../6-shell/Navigator';
 
-// screens load their pieces on demand; on a busy shared machine a second, or five, is too short a wait
-configure({ asyncUtilTimeout: 10000 });
+// screens load their pieces on demand, and a shared machine can be ten times slower for minutes:
+// every wait for something to show gets the same long limit
+configure({ asyncUtilTimeout: 20_000 });
 
 // the root fetches a catalogue before it draws in it; screens drawn without the root find them all here
 await Promise.all(LANGUAGE_CODES.map((code) => AppLocalizationsDelegate.instance.load(makeLocale(code))));

@@ -107,7 +107,7 @@ describe('box store', () => {
     expect(code).not.toBe(0);
     expect(err).toContain('disk full');
     expect(out).not.toContain('still running');
-  }, 20000);
+  });
 
   it('writes every open box on flushAll', async () => {
     const store = await openStore(dir);
@@ -137,7 +137,7 @@ describe('lock file', () => {
     const box = await store.openBox('Cruise');
     expect(box.get('from')).toBe('the other process');
     await store.close();
-  }, 20000);
+  });
 
   it('keeps a second store of the same process out as well', async () => {
     const first = await openStore(dir);

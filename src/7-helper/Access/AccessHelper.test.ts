@@ -17,6 +17,7 @@ import { NavigatorState } from '../../6-shell/Navigator';
 import { MyHttpOverrides } from '../../4-service/MyHttpOverrides';
 import { AccessHelper, ADVERTISE_MS, CLEAN_UP_MS, SCAN_MS } from './AccessHelper';
 import { Nfc } from './Nfc';
+import { TEST_REQUEST_TIMEOUT_MS } from '../../testing/requestTimeout';
 
 let demo: Running;
 let store: TempStore;
@@ -43,7 +44,7 @@ interface Harness {
 async function setup(os: OsName = 'android', origin = demo.origin): Promise<Harness> {
   fakes = installFakePorts({ os });
   pointSettingsAt(origin);
-  MyHttpOverrides.install(new MyHttpOverrides(3000));
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   store = await openTempStore();
   const factories: [HolderClass, () => ChangeNotifier][] = [
     [AccessProvider, () => new AccessProvider()],

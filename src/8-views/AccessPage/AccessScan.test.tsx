@@ -66,13 +66,11 @@ async function heard(...majors: number[]): Promise<void> {
 async function openAccessPage(): Promise<AppHandle> {
   const handle = await renderApp({ origin: demo.origin, before: storedSession });
   app = handle;
-  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull());
   await userEvent
     .setup()
     .click(within(screen.getByRole('navigation')).getByRole('button', { name: 'Accès' }));
-  await screen.findByRole('button', { name: 'Scanner' }, { timeout: 5000 });
+  await screen.findByRole('button', { name: 'Scanner' });
   await demo.idle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   return handle;

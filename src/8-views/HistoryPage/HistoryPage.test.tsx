@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { refusedOrigin } from '../../testing/cruiseDemo';
 import { applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
@@ -9,10 +9,13 @@ import { LanguageFr } from '../../5-language/LanguageFr';
 import { openStopover, type Stopover } from '../../testing/views/stopoverFixture';
 import { HistoryPage } from './HistoryPage';
 import { asShown } from '../../testing/asShown';
+import { loadPickerCode } from '../../testing/views/pickerCode';
 
 const fr = LanguageFr;
 // 15 June 2030; card 310002 has 21-25 May, 14-17 June and 27-30 June declared
 const NOW = new Date(2030, 5, 15, 10, 0);
+
+beforeAll(loadPickerCode);
 
 let s: Stopover | undefined;
 afterEach(async () => {
@@ -45,8 +48,8 @@ const bar = () => screen.getByTestId('history-from').textContent;
 
 async function openPicker() {
   fireEvent.click(screen.getByTestId('history-from'));
-  return screen.findByRole('dialog', {}, { timeout: 5000 }).then(async (d) => {
-    await within(d).findByRole('radio', { name: '2030' }, { timeout: 5000 });
+  return screen.findByRole('dialog').then(async (d) => {
+    await within(d).findByRole('radio', { name: '2030' });
     return d;
   });
 }

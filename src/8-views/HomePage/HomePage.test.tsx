@@ -70,9 +70,7 @@ async function homeFor(identifier = 'demo', card = '310001'): Promise<AppHandle>
 }
 
 async function frameShown(): Promise<void> {
-  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
-    timeout: 5000,
-  });
+  await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull());
 }
 
 const nav = () => app!.read(NavigationProvider);
@@ -161,9 +159,7 @@ describe('home shell', () => {
 
   it('ends the session when the card is known neither to the server nor to the store', async () => {
     app = await renderApp({ before: (f) => void storedSession(f, 'demo', '310001', false) });
-    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull());
     expect(auth().token).toBe('');
     // the login screen reports it
     const dialog = await screen.findByRole('dialog', { name: 'Erreur' });

@@ -35,8 +35,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-// pages come on demand; a loaded machine takes its time
-const slow = { timeout: 8000 };
 const auth = () => app!.read(AuthenticationProvider);
 const account = (identifier: string) => demo.server.state.accounts.find((a) => a.identifier === identifier)!;
 const french = (fakes: FakePorts) => void fakes.preferences.values.set('SelectedLanguageCode', 'fr');
@@ -66,12 +64,12 @@ function storedSession(fakes: FakePorts, identifier: string, card: string): void
 }
 
 async function shellShown(reloads = 1): Promise<void> {
-  await waitFor(() => expect(reloadsDone()).toBeGreaterThanOrEqual(reloads), { timeout: 8000 });
+  await waitFor(() => expect(reloadsDone()).toBeGreaterThanOrEqual(reloads));
   await waitFor(() => expect(centre()).not.toBeNull());
 }
 
 async function signInOnScreen(identifier: string, password: string): Promise<void> {
-  await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull(), slow);
+  await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull());
   const user = userEvent.setup();
   const field = document.getElementById('login-identifier') as HTMLInputElement;
   await user.clear(field);
@@ -84,12 +82,12 @@ async function openSettings(): Promise<void> {
   const user = userEvent.setup();
   await user.click(within(screen.getByRole('navigation')).getByRole('button', { name: fr.barMenu }));
   await user.click(screen.getByRole('button', { name: fr.menuSettings }));
-  await screen.findByText(fr.settingsChangePassword, undefined, slow);
+  await screen.findByText(fr.settingsChangePassword);
 }
 
 async function changePassword(password: string): Promise<HTMLElement> {
   fireEvent.click(screen.getByText(fr.settingsChangePassword));
-  const dialog = await screen.findByRole('dialog', { name: fr.settingsPasswordTitle }, slow);
+  const dialog = await screen.findByRole('dialog', { name: fr.settingsPasswordTitle });
   const [first, second] = within(dialog).getAllByRole('textbox');
   fireEvent.change(first, { target: { value: password } });
   fireEvent.change(second, { target: { value: password } });
@@ -101,7 +99,7 @@ async function changePassword(password: string): Promise<HTMLElement> {
 async function tokenRefused(): Promise<void> {
   demo.server.state.sessions.clear();
   fireEvent.click(within(screen.getByRole('navigation')).getByRole('button', { name: fr.barWifi }));
-  await screen.findByText(fr.loginSecurityMessage, undefined, { timeout: 8000 });
+  await screen.findByText(fr.loginSecurityMessage);
   fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: fr.ok }));
   await demo.idle();
 }
@@ -144,7 +142,7 @@ describe('the cards granted', () => {
       fireEvent.click(centre());
       await openSettings();
       fireEvent.click(screen.getByText(fr.settingsCards));
-      const dialog = await screen.findByRole('dialog', { name: fr.settingsCardsTitle }, slow);
+      const dialog = await screen.findByRole('dialog', { name: fr.settingsCardsTitle });
       expect(within(dialog).getByText('350001')).toBeTruthy();
       // a restart still knows it
       expect(JSON.parse(app.fakes.secureStorage.values.get('passeportIdsKey')!)).toContain('350001');
@@ -165,12 +163,12 @@ describe('the password change', () => {
     await openSettings();
     try {
       await changePassword('Nouveau1234');
-      await screen.findByText(fr.settingsPasswordChanged, undefined, slow);
+      await screen.findByText(fr.settingsPasswordChanged);
       expect(demoAccount.password).toBe('Nouveau1234');
 
       demo.server.state.sessions.clear();
       const dialog = await changePassword('Encore1234');
-      await within(dialog).findByText(fr.anErrorOccurred, undefined, slow);
+      await within(dialog).findByText(fr.anErrorOccurred);
       expect(screen.getByRole('dialog', { name: fr.settingsPasswordTitle })).toBeTruthy();
     } finally {
       demoAccount.password = kept;
@@ -218,10 +216,8 @@ describe('account removal', () => {
       await shellShown();
       await openSettings();
       fireEvent.click(screen.getByText(fr.settingsDeleteAccount));
-      fireEvent.click(
-        within(await screen.findByRole('dialog', undefined, slow)).getByRole('button', { name: fr.yes }),
-      );
-      await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull(), slow);
+      fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: fr.yes }));
+      await waitFor(() => expect(document.getElementById('login-identifier')).not.toBeNull());
       await demo.idle();
       await app.store.store.flushAll();
 

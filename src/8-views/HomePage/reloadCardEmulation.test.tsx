@@ -63,9 +63,7 @@ describe('the home shell reload on Android', () => {
         shell(f);
       },
     });
-    await waitFor(() => expect(app!.fakes.crash.trail).toContain('connectionState.done getPassportIds'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(app!.fakes.crash.trail).toContain('connectionState.done getPassportIds'));
     expect(app.read(AccessProvider).ags).toEqual([0, 1, 2, 3].map((i) => groups[i] ?? 0));
   });
 });

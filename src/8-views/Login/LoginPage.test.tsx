@@ -67,28 +67,22 @@ describe('login screen', () => {
     expect(app!.fakes.crash.userId).toBe('111111');
     expect(app!.fakes.crash.trail).toContain('BUILD Login');
     await signIn('demo', 'Demo1234');
-    await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull());
     expect(page()).toBeNull();
     // the access rights follow the hand-over; the layer goes once they are in
     await waitFor(() => expect(auth().loading).toBe(false));
     expect(auth().justAuthenticated).toBe(true);
-    await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull());
     // the stopover page shows at once and asks for its declarations: let the answer be stored
     // before the root goes (and closes the store)
-    await screen.findAllByTestId('cruise', {}, { timeout: 5000 });
+    await screen.findAllByTestId('cruise');
     expect(app!.fakes.secureStorage.values.get('iDKey')).toBe('demo');
     expect(app!.fakes.crash.trail).toContain('Login Button Pressed ');
     const trail = app!.fakes.crash.trail.join('\n');
     expect(trail).not.toContain('Demo1234');
     expect(trail).not.toContain(auth().token);
     // the home shell's stopovers come last: let them be stored before the store closes
-    await waitFor(() => expect(demo.requests.some((r) => r.url.includes('/v1/cruising?'))).toBe(true), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(demo.requests.some((r) => r.url.includes('/v1/cruising?'))).toBe(true));
   });
 
   it('shows the red message for wrong credentials, also with both fields empty', async () => {
@@ -117,7 +111,7 @@ describe('login screen', () => {
     await waitFor(() => expect(screen.getByTestId('login-loading')).toBeTruthy());
     expect(within(screen.getByTestId('login-loading')).getByRole('progressbar')).toBeTruthy();
     // the client's timeout (3 s here) ends it with the connection dialog
-    await waitFor(() => expect(screen.queryByTestId('login-loading')).toBeNull(), { timeout: 8000 });
+    await waitFor(() => expect(screen.queryByTestId('login-loading')).toBeNull());
     expect(within(dialog()).getByText('Problème de connexion')).toBeTruthy();
   });
 
@@ -139,7 +133,7 @@ describe('login screen', () => {
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     await signIn('demo', 'Demo1234');
     // 17 MB take a while on a busy machine
-    const d = await screen.findByRole('dialog', {}, { timeout: 15_000 });
+    const d = await screen.findByRole('dialog');
     expect(within(d).getByText('Une erreur est survenue.')).toBeTruthy();
     expect(within(d).getByText('La réponse du serveur est trop volumineuse.')).toBeTruthy();
     expect(within(d).queryByText(/answer larger than/)).toBeNull();
@@ -148,9 +142,7 @@ describe('login screen', () => {
   it('shows the identifier of the last sign-in again after a log-out', async () => {
     await loginScreen();
     await signIn('demo', 'Demo1234');
-    await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull(), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull());
     await demo.idle();
     await act(async () => {
       await auth().logOut();
@@ -206,7 +198,7 @@ describe('one-shot notices', () => {
         storeSession(v, { token, cards: ['310001'] });
       },
     });
-    const d = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const d = await screen.findByRole('dialog');
     expect(within(d).getByText('Déconnexion')).toBeTruthy();
     expect(within(d).getByText('Vous avez été déconnecté pour des raisons de sécurité.')).toBeTruthy();
     expect(auth().loggedOutForSecurity).toBe(false);
@@ -245,7 +237,7 @@ describe('one-shot notices', () => {
         storeSession(v, { token, cards: ['399999'] });
       },
     });
-    const d = await screen.findByRole('dialog', {}, { timeout: 5000 });
+    const d = await screen.findByRole('dialog');
     expect(within(d).getByText('Erreur')).toBeTruthy();
     expect(within(d).getByText('Une erreur est survenue.')).toBeTruthy();
     expect(auth().passportLoadFailed).toBe(false);

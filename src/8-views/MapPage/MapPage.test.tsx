@@ -47,16 +47,13 @@ async function tapMarker(id: string): Promise<void> {
 
 /** Waits for the 500 ms flight to reach the marina at that zoom. */
 async function flightEnded(m: MountedMap, lat: number, lng: number, zoom: number): Promise<void> {
-  await waitFor(
-    () => {
-      const c = m.map.mapController;
-      // the map centres on whole pixels
-      expect(c?.getCenter().lat).toBeCloseTo(lat, 2);
-      expect(c?.getCenter().lng).toBeCloseTo(lng, 2);
-      expect(c?.getZoom()).toBeCloseTo(zoom, 6);
-    },
-    { timeout: 3000 },
-  );
+  await waitFor(() => {
+    const c = m.map.mapController;
+    // the map centres on whole pixels
+    expect(c?.getCenter().lat).toBeCloseTo(lat, 2);
+    expect(c?.getCenter().lng).toBeCloseTo(lng, 2);
+    expect(c?.getZoom()).toBeCloseTo(zoom, 6);
+  });
 }
 
 function searchText(): string {
@@ -397,11 +394,8 @@ describe('start', () => {
     const lazy = renderUi(<MapPage />, {
       holders: [...ui.registry.classes].map((c) => [c, () => ui!.registry.read(c)]),
     });
-    await waitFor(
-      () => expect(lazy.container.querySelectorAll('.leaflet-marker-icon').length).toBeGreaterThan(0),
-      {
-        timeout: 5000,
-      },
+    await waitFor(() =>
+      expect(lazy.container.querySelectorAll('.leaflet-marker-icon').length).toBeGreaterThan(0),
     );
     lazy.unmount();
   });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { format } from 'date-fns';
 import { Cruising } from '../../3-model/Cruising';
@@ -14,10 +14,13 @@ import { editEndCruise, editStartCruise, type CruiseCard } from './editCruise';
 import { openStopover, type Stopover } from '../../testing/views/stopoverFixture';
 import { VelmoraPage } from '../VelmoraPage/VelmoraPage';
 import { CruiseWidget } from './CruiseWidget';
+import { loadPickerCode } from '../../testing/views/pickerCode';
 
 const fr = LanguageFr;
 const at = (d: number, h = 10, m = 0) => new Date(2030, 5, d, h, m);
 const text = (d: Date) => format(d, 'yyyy-MM-dd');
+
+beforeAll(loadPickerCode);
 
 let s: Stopover | undefined;
 afterEach(async () => {
@@ -225,7 +228,7 @@ describe('on the page', () => {
   it('moves an end with the date picker', async () => {
     await page();
     fireEvent.click(within(card('27 juin 2030')).getByTestId('cruise-end'));
-    const picker = await screen.findByTestId('day-picker', {}, { timeout: 5000 });
+    const picker = await screen.findByTestId('day-picker');
     fireEvent.click(within(picker).getByRole('gridcell', { name: '29' }));
     fireEvent.click(within(picker).getByRole('button', { name: 'OK' }));
     expect(await screen.findByText(fr.velmoraEdited)).toBeDefined();

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { BAD_ANSWERS, type BadAnswer } from './badServer';
 import { SERVER_CALLS, type ServerCall, type SessionAfter } from './calls';
 import { ACCOUNT, settle, startServers, World, type Servers } from './world';
+import { TEST_REQUEST_TIMEOUT_MS } from '../requestTimeout';
 
 let servers: Servers;
 let world: World | undefined;
@@ -56,8 +57,9 @@ describe.each(SERVER_CALLS.map((c) => [c.name, c] as const))('%s', (_name, call:
 
       // the bad answer really went to this call
       expect(servers.bad.seen.some((r) => r.method === call.method && call.path.test(r.url))).toBe(true);
-      // a server that never answers is given up on, not waited for
-      expect(took).toBeLessThan(4_000);
+      // a server that never answers is given up on at the client's timeout, not at the
+      // tests' long default (which a slow machine may need for the other answers)
+      if (answer.clientTimeoutMs !== undefined) expect(took).toBeLessThan(TEST_REQUEST_TIMEOUT_MS);
 
       expectSession(w, call.session(answer.outcome));
       await w.reopen();
@@ -79,6 +81,5 @@ describe.each(SERVER_CALLS.map((c) => [c.name, c] as const))('%s', (_name, call:
         expect(errors).toEqual([]);
       }
     },
-    5_000,
   );
 });

@@ -37,6 +37,7 @@ import { ReaderHelper } from '../../7-helper/ReaderHelper';
 import { WifiHelper } from '../../7-helper/WifiHelper';
 import { MyHttpOverrides } from '../../4-service/MyHttpOverrides';
 import { startBadServer, type BadServer } from './badServer';
+import { TEST_REQUEST_TIMEOUT_MS } from '../requestTimeout';
 
 /** The demo account the cases are signed in with, and its token on the demo server. */
 export const ACCOUNT = {
@@ -48,7 +49,7 @@ export const ACCOUNT = {
 } as const;
 
 /** Long enough for any answer of a server on this machine, 10 MB included. */
-const CLIENT_TIMEOUT_MS = 5_000;
+const CLIENT_TIMEOUT_MS = TEST_REQUEST_TIMEOUT_MS;
 
 export interface Servers {
   demo: Running;

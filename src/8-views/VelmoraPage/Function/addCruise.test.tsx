@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { refusedOrigin } from '../../../testing/cruiseDemo';
 import { applyTestSettings as pointSettingsAt } from '../../../testing/renderApp';
@@ -8,10 +8,13 @@ import { LanguageFr } from '../../../5-language/LanguageFr';
 import { sluiceUrl } from '../../Widgets/webViewUrl';
 import { openStopover, type Stopover } from '../../../testing/views/stopoverFixture';
 import { VelmoraPage } from '../VelmoraPage';
+import { loadPickerCode } from '../../../testing/views/pickerCode';
 
 const fr = LanguageFr;
 // card 310002 (home marina 12) has 14-17 June and 27-30 June declared
 const at = (h: number, m = 0) => new Date(2030, 5, 15, h, m);
+
+beforeAll(loadPickerCode);
 
 let s: Stopover | undefined;
 afterEach(async () => {
@@ -26,7 +29,7 @@ async function open(now = at(10), card = '310002', change?: (json: Record<string
   const ui = s.mount(<VelmoraPage />);
   await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   fireEvent.click(screen.getByRole('button', { name: fr.velmoraDeclare }));
-  const picker = await screen.findByTestId('cruise-range-picker', {}, { timeout: 5000 });
+  const picker = await screen.findByTestId('cruise-range-picker');
   return { ui, picker };
 }
 
