@@ -3,29 +3,24 @@ import { once } from 'node:events';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CruiseDBAdapter } from '../records';
 import { BoxStore } from './BoxStore';
 import { StoreLockedError } from './FileBackend';
 import { NodeFileBackend } from './NodeFileBackend';
-import { openStore, tempDir } from '../../testing/store/storeFixtures';
+import { openStore, withTempDir } from '../../testing/store/storeFixtures';
 import type { TypeAdapter } from './types';
 
-let dir: string;
-let remove: () => Promise<void>;
-beforeEach(async () => {
-  ({ dir, remove } = await tempDir());
-});
-afterEach(async () => {
-  await remove();
-});
+const temp = withTempDir();
 
 const holdStore = fileURLToPath(new URL('../../testing/store/holdStore.ts', import.meta.url));
 const failingWrite = fileURLToPath(new URL('../../testing/store/failingWrite.ts', import.meta.url));
 
 /** Another process that opens the store directory and keeps `box` open until told to stop. */
 async function otherProcess(box: string): Promise<ChildProcessWithoutNullStreams> {
-  const child = spawn(process.execPath, ['--import', 'tsx', holdStore, dir, box], { cwd: process.cwd() });
+  const child = spawn(process.execPath, ['--import', 'tsx', holdStore, temp.dir, box], {
+    cwd: process.cwd(),
+  });
   let out = '';
   let err = '';
   child.stderr.on('data', (d: Buffer) => (err += d.toString()));
@@ -41,35 +36,35 @@ async function otherProcess(box: string): Promise<ChildProcessWithoutNullStreams
 
 describe('box store', () => {
   it('keeps each box in a lower-case .hive file with a .lock file beside it', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('PassportFav');
     box.add('P-1');
     await store.flushAll();
-    expect((await readdir(dir)).sort()).toEqual(['passportfav.hive', 'passportfav.lock']);
-    expect(await readFile(join(dir, 'passportfav.lock'), 'utf8')).toBe(String(process.pid));
+    expect((await readdir(temp.dir)).sort()).toEqual(['passportfav.hive', 'passportfav.lock']);
+    expect(await readFile(join(temp.dir, 'passportfav.lock'), 'utf8')).toBe(String(process.pid));
     expect(store.box('passportfav')).toBe(box);
     expect(store.box('PASSPORTFAV')).toBe(box);
     expect(await store.openBox('PassportFav')).toBe(box);
     await store.close();
-    expect(await readdir(dir)).toEqual(['passportfav.hive']);
+    expect(await readdir(temp.dir)).toEqual(['passportfav.hive']);
   });
 
   it('gives one box to concurrent opens of the same name', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const [a, b] = await Promise.all([store.openBox('Cruise'), store.openBox('cruise')]);
     expect(a).toBe(b);
     await store.close();
   });
 
   it('says which box is missing when it is not open', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     expect(() => store.box('Wifi')).toThrow('Box not found: Wifi');
     expect(store.isBoxOpen('Wifi')).toBe(false);
     await store.close();
   });
 
   it.each(['', '..', 'a/b', 'a\\b'])('refuses the box name %j', async (name) => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     await expect(store.openBox(name)).rejects.toThrow('cannot be a box name');
     await store.close();
   });
@@ -77,12 +72,12 @@ describe('box store', () => {
   it('needs init before a box opens, and only one init', async () => {
     const store = new BoxStore();
     await expect(store.openBox('Cruise')).rejects.toThrow('not initialised');
-    await store.init(new NodeFileBackend(dir));
-    await expect(store.init(new NodeFileBackend(dir))).rejects.toThrow('already initialised');
+    await store.init(new NodeFileBackend(temp.dir));
+    await expect(store.init(new NodeFileBackend(temp.dir))).rejects.toThrow('already initialised');
   });
 
   it('refuses a second adapter or a type id out of range, naming the id', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     expect(() => store.registerAdapter(new CruiseDBAdapter())).toThrow('type id 1');
     const outOfRange: TypeAdapter<never> = {
       typeId: 224,
@@ -98,7 +93,9 @@ describe('box store', () => {
   });
 
   it('raises a failed background write as an uncaught error when no handler is given', async () => {
-    const child = spawn(process.execPath, ['--import', 'tsx', failingWrite, dir], { cwd: process.cwd() });
+    const child = spawn(process.execPath, ['--import', 'tsx', failingWrite, temp.dir], {
+      cwd: process.cwd(),
+    });
     let out = '';
     let err = '';
     child.stdout.on('data', (d: Buffer) => (out += d.toString()));
@@ -110,12 +107,12 @@ describe('box store', () => {
   });
 
   it('writes every open box on flushAll', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     (await store.openBox('A')).put('k', 1);
     (await store.openBox('B')).put('k', 2);
     await store.flushAll();
-    expect((await readFile(join(dir, 'a.hive'))).length).toBeGreaterThan(0);
-    expect((await readFile(join(dir, 'b.hive'))).length).toBeGreaterThan(0);
+    expect((await readFile(join(temp.dir, 'a.hive'))).length).toBeGreaterThan(0);
+    expect((await readFile(join(temp.dir, 'b.hive'))).length).toBeGreaterThan(0);
     await store.close();
   });
 });
@@ -123,7 +120,7 @@ describe('box store', () => {
 describe('lock file', () => {
   it('keeps a second process out of an open box with a clear error, until it lets go', async () => {
     const child = await otherProcess('Cruise');
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     try {
       const opening = store.openBox('Cruise');
       await expect(opening).rejects.toThrow(StoreLockedError);
@@ -140,9 +137,9 @@ describe('lock file', () => {
   });
 
   it('keeps a second store of the same process out as well', async () => {
-    const first = await openStore(dir);
+    const first = await openStore(temp.dir);
     await first.openBox('Reader');
-    const second = await openStore(dir);
+    const second = await openStore(temp.dir);
     await expect(second.openBox('Reader')).rejects.toThrow(`held by process ${process.pid}`);
     await first.close();
     await second.openBox('Reader');
@@ -152,10 +149,10 @@ describe('lock file', () => {
   it('takes over a lock left by a process that is gone', async () => {
     const gone = spawn(process.execPath, ['-e', '']);
     await once(gone, 'exit');
-    await writeFile(join(dir, 'wifi.lock'), String(gone.pid));
-    const store = await openStore(dir);
+    await writeFile(join(temp.dir, 'wifi.lock'), String(gone.pid));
+    const store = await openStore(temp.dir);
     await store.openBox('Wifi');
-    expect(await readFile(join(dir, 'wifi.lock'), 'utf8')).toBe(String(process.pid));
+    expect(await readFile(join(temp.dir, 'wifi.lock'), 'utf8')).toBe(String(process.pid));
     await store.close();
   });
 });

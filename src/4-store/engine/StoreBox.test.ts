@@ -1,23 +1,16 @@
 import { readFile, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MarinaDB, ReaderDB } from '../records';
 import type { FileBackend } from './FileBackend';
 import { NodeFileBackend } from './NodeFileBackend';
-import { f64, frame, openStore, tempDir, text } from '../../testing/store/storeFixtures';
+import { f64, frame, openStore, withTempDir, text } from '../../testing/store/storeFixtures';
 import { StoreDateTime, StoreObjectList, type Box, type BoxKey } from './types';
 
-let dir: string;
-let remove: () => Promise<void>;
-beforeEach(async () => {
-  ({ dir, remove } = await tempDir());
-});
-afterEach(async () => {
-  await remove();
-});
+const temp = withTempDir();
 
-const fileOf = (name: string) => join(dir, `${name}.hive`);
+const fileOf = (name: string) => join(temp.dir, `${name}.hive`);
 const bytesOf = async (name: string) => [...(await readFile(fileOf(name)))];
 const sizeOf = async (name: string) => (await stat(fileOf(name))).size;
 
@@ -29,7 +22,7 @@ const reader = (id: string) => new ReaderDB({ ecardReaderId: id, name: `Gate ${i
 
 describe('box file', () => {
   it('holds the frames byte for byte: integer key, text key, a record, a delete', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Frames');
     box.put(7, 'hi');
     box.put('darkMode', true);
@@ -59,13 +52,13 @@ describe('box file', () => {
       ['big', 2n ** 70n],
       ['none', null],
     ];
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Mixed');
     box.putAll(values);
     const before = contents(box);
     await store.close();
 
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     const reopened = await again.openBox('Mixed');
     expect(contents(reopened)).toEqual(before);
     expect(reopened.get(0)).toBeInstanceOf(ReaderDB);
@@ -73,7 +66,7 @@ describe('box file', () => {
   });
 
   it('orders integer keys ascending, then text keys in code-unit order', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Order');
     for (const key of [10, 'b', 2, 'B', 'é', 'a', 0, 'aa', 4294967295]) box.put(key, String(key));
     const order = [0, 2, 10, 4294967295, 'B', 'a', 'aa', 'b', 'é'];
@@ -81,13 +74,13 @@ describe('box file', () => {
     expect(order.map((_, i) => box.keyAt(i))).toEqual(order);
     expect(box.getAt(3)).toBe('4294967295');
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect((await again.openBox('Order')).keys).toEqual(order);
     await again.close();
   });
 
   it('appends under the next integer key', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Auto');
     expect(box.add('a')).toBe(0);
     expect(box.add('b')).toBe(1);
@@ -102,7 +95,7 @@ describe('box file', () => {
   });
 
   it('refuses keys outside the format and takes the ones at its limits', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Keys');
     for (const bad of [-1, 1.5, 2 ** 32, NaN, 'x'.repeat(256), 'é'.repeat(128)]) {
       expect(() => box.put(bad, 1), String(bad)).toThrow(RangeError);
@@ -112,13 +105,13 @@ describe('box file', () => {
     box.put(4294967295, 3);
     expect(box.length).toBe(3);
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect((await again.openBox('Keys')).get('x'.repeat(255))).toBe(1);
     await again.close();
   });
 
   it('keeps the box unchanged when a value cannot be written', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Atomic');
     box.put('a', 1);
     expect(() => box.put('b', { not: 'storable' })).toThrow('unknown type: Object');
@@ -135,7 +128,7 @@ describe('box file', () => {
   });
 
   it('empties the box and its file on clear', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Clear');
     box.putAll([
       [1, 'a'],
@@ -147,13 +140,13 @@ describe('box file', () => {
     expect(await sizeOf('clear')).toBe(0);
     box.put(3, 'c');
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect(contents(await again.openBox('Clear'))).toEqual([[3, 'c']]);
     await again.close();
   });
 
   it('lets a record know where it is stored', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Attach');
     const r = reader('A');
     box.put('k', r);
@@ -163,14 +156,14 @@ describe('box file', () => {
     expect(r.key).toBeNull();
     box.put(3, r);
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     const read = (await again.openBox('Attach')).get(3) as ReaderDB;
     expect(read.key).toBe(3);
     await again.close();
   });
 
   it('refuses every use after close', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Closed');
     await box.close();
     expect(() => box.put(1, 1)).toThrow('closed');
@@ -186,7 +179,7 @@ describe('opening a damaged file', () => {
     bytes: number[];
     steps: { end: number; state: [BoxKey, unknown][] }[];
   }> {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Source');
     const ops: ((b: Box) => void)[] = [
       (b) => b.put(0, 'first'),
@@ -209,7 +202,7 @@ describe('opening a damaged file', () => {
   it('keeps exactly the frames before a cut at every byte offset, and cuts the file there', async () => {
     const { bytes, steps } = await buildSteps();
     const recovered: number[] = [];
-    const store = await openStore(dir, { onRecover: (_box, kept) => recovered.push(kept) });
+    const store = await openStore(temp.dir, { onRecover: (_box, kept) => recovered.push(kept) });
     for (let cut = 0; cut <= bytes.length; cut++) {
       await writeFile(fileOf('cut'), Uint8Array.from(bytes.slice(0, cut)));
       const box = await store.openBox('Cut');
@@ -219,7 +212,7 @@ describe('opening a damaged file', () => {
       // and it goes on working after the cut
       box.put('after', cut);
       await box.close();
-      const again = await openStore(dir);
+      const again = await openStore(temp.dir);
       const reopened = await again.openBox('Cut');
       expect(reopened.get('after')).toBe(cut);
       expect(reopened.length).toBe(step.state.length + 1);
@@ -240,7 +233,7 @@ describe('opening a damaged file', () => {
     damaged[offset(first.end, second.end)] ^= 0x5a;
     await writeFile(fileOf('bad'), damaged);
     const dropped: number[] = [];
-    const store = await openStore(dir, { onRecover: (_box, _kept, gone) => dropped.push(gone) });
+    const store = await openStore(temp.dir, { onRecover: (_box, _kept, gone) => dropped.push(gone) });
     const box = await store.openBox('Bad');
     expect(contents(box)).toEqual(first.state);
     expect(await sizeOf('bad')).toBe(first.end);
@@ -250,7 +243,7 @@ describe('opening a damaged file', () => {
 
   it('drops a damaged frame wherever it lies, with everything after it, even when a later one is damaged too', async () => {
     const { bytes, steps } = await buildSteps();
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     for (let k = 1; k < steps.length; k++) {
       for (const laterToo of [false, true]) {
         const damaged = Uint8Array.from(bytes);
@@ -276,7 +269,7 @@ describe('opening a damaged file', () => {
         return zlibCrc32(bytes);
       };
     }
-    const writer = await openStore(dir);
+    const writer = await openStore(temp.dir);
     const box = await writer.openBox('Many');
     for (let i = 0; i < 100; i++) box.add(reader(String(i)));
     box.delete(7);
@@ -284,7 +277,7 @@ describe('opening a damaged file', () => {
     await writer.close();
     const size = await sizeOf('many');
 
-    const store = await openStore(new CountingBackend(dir));
+    const store = await openStore(new CountingBackend(temp.dir));
     expect((await store.openBox('Many')).length).toBe(100);
     expect(sizes).toEqual([size]);
     await store.close();
@@ -294,7 +287,7 @@ describe('opening a damaged file', () => {
     class PortableCrcBackend extends NodeFileBackend {
       override readonly crc32 = undefined;
     }
-    const portableDir = join(dir, 'portable');
+    const portableDir = join(temp.dir, 'portable');
     const fill = async (where: FileBackend) => {
       const store = await openStore(where);
       const box = await store.openBox('Same');
@@ -306,13 +299,13 @@ describe('opening a damaged file', () => {
       box.delete(0);
       await store.close();
     };
-    await fill(new NodeFileBackend(dir));
+    await fill(new NodeFileBackend(temp.dir));
     await fill(new PortableCrcBackend(portableDir));
     const bytes = await readFile(fileOf('same'));
     expect(await readFile(join(portableDir, 'same.hive'))).toEqual(bytes);
 
     const native = await openStore(new NodeFileBackend(portableDir));
-    const portable = await openStore(new PortableCrcBackend(dir));
+    const portable = await openStore(new PortableCrcBackend(temp.dir));
     const expected = [
       [1, [1, 2]],
       ['k', 'é'],
@@ -332,7 +325,7 @@ describe('opening a damaged file', () => {
       fileOf('records'),
       Uint8Array.from([...good(0, 'A'), ...broken, ...good(2, 'C'), ...unknownType]),
     );
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Records');
     expect(box.keys).toEqual([0, 1, 2, 3]);
     expect(box.get(0)).toEqual(new ReaderDB({ ecardReaderId: 'A', name: 'Gate' }));
@@ -347,7 +340,7 @@ describe('opening a damaged file', () => {
 
 describe('compaction', () => {
   it('rewrites the file to one frame per live key, keeping every value', async () => {
-    const store = await openStore(dir, { compactionMinBytes: Infinity });
+    const store = await openStore(temp.dir, { compactionMinBytes: Infinity });
     const box = await store.openBox('Many');
     for (let i = 0; i < 200; i++)
       box.put(i % 3, new MarinaDB({ marinaId: `M${i}`, name: 'n', latitude: '1', longitude: '2' }));
@@ -364,13 +357,13 @@ describe('compaction', () => {
     await fresh.flush();
     expect(await bytesOf('many')).toEqual(await bytesOf('fresh'));
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect(contents(await again.openBox('Many'))).toEqual(state);
     await again.close();
   });
 
   it('compacts by itself once dead frames outweigh live ones', async () => {
-    const store = await openStore(dir, { compactionMinBytes: 256 });
+    const store = await openStore(temp.dir, { compactionMinBytes: 256 });
     const box = await store.openBox('Auto');
     for (let round = 0; round < 100; round++) {
       for (let k = 0; k < 4; k++) box.put(k, `round ${round} key ${k}`);
@@ -379,7 +372,7 @@ describe('compaction', () => {
       expect(await sizeOf('auto')).toBeLessThanOrEqual(Math.max(256, 2 * live));
     }
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect((await again.openBox('Auto')).values()).toEqual([0, 1, 2, 3].map((k) => `round 99 key ${k}`));
     await again.close();
   });
@@ -387,7 +380,7 @@ describe('compaction', () => {
   it('compacts a mostly dead file found at open', async () => {
     const dead = Array.from({ length: 50 }, (_, i) => frame('k', text(`v${i}`))).flat();
     await writeFile(fileOf('old'), Uint8Array.from(dead));
-    const store = await openStore(dir, { compactionMinBytes: 64 });
+    const store = await openStore(temp.dir, { compactionMinBytes: 64 });
     const box = await store.openBox('Old');
     await box.flush();
     expect(await bytesOf('old')).toEqual(frame('k', text('v49')));
@@ -395,7 +388,7 @@ describe('compaction', () => {
   });
 
   it('loses nothing written while a compaction is under way', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('During');
     for (let i = 0; i < 50; i++) box.put(i % 5, i);
     const compacting = box.compact();
@@ -405,7 +398,7 @@ describe('compaction', () => {
     await box.flush();
     const state = contents(box);
     await store.close();
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect(contents(await again.openBox('During'))).toEqual(state);
     await again.close();
   });
@@ -430,7 +423,7 @@ class FaultyBackend extends NodeFileBackend implements FileBackend {
 
 describe('background writes', () => {
   it('coalesces the changes of one task into one append, in order', async () => {
-    const backend = new FaultyBackend(dir);
+    const backend = new FaultyBackend(temp.dir);
     const store = await openStore(backend);
     const box = await store.openBox('Batch');
     for (let i = 0; i < 100; i++) box.add(i);
@@ -444,7 +437,7 @@ describe('background writes', () => {
   });
 
   it('reads its own writes at once, before they are on disk', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     const box = await store.openBox('Now');
     box.put('a', 1);
     expect(box.get('a')).toBe(1);
@@ -454,7 +447,7 @@ describe('background writes', () => {
   });
 
   it('reports a failed write, rejects the flush, and rewrites the file whole on the next write', async () => {
-    const backend = new FaultyBackend(dir);
+    const backend = new FaultyBackend(temp.dir);
     const errors: [unknown, string][] = [];
     const store = await openStore(backend, { onError: (e, name) => errors.push([e, name]) });
     const box = await store.openBox('Failing');
@@ -477,7 +470,7 @@ describe('background writes', () => {
     await box.flush();
     await store.close();
 
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     expect(contents(await again.openBox('Failing'))).toEqual([
       ['a', 'kept'],
       ['b', 'lost on disk, kept in memory'],

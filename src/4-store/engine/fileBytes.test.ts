@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   CRUISE_DB_FIELDS,
   CruiseDB,
@@ -19,18 +19,11 @@ import {
   WIFI_DB_FIELDS,
   WifiDB,
 } from '../records';
-import { openStore, tempDir } from '../../testing/store/storeFixtures';
+import { openStore, withTempDir } from '../../testing/store/storeFixtures';
 import { NodeFileBackend } from './NodeFileBackend';
 import { StoreDateTime, StoreObjectList, type Box, type BoxKey } from './types';
 
-let dir: string;
-let remove: () => Promise<void>;
-beforeEach(async () => {
-  ({ dir, remove } = await tempDir());
-});
-afterEach(async () => {
-  await remove();
-});
+const temp = withTempDir();
 
 /** Texts around every length and kind the writer treats apart. */
 const TEXTS = [
@@ -141,14 +134,14 @@ async function fill(box: Box): Promise<void> {
 
 describe('box file bytes', () => {
   it('are the bytes earlier versions wrote, appended and compacted', async () => {
-    const store = await openStore(dir);
+    const store = await openStore(temp.dir);
     await fill(await store.openBox('Golden'));
     await store.close();
-    const file = join(dir, 'golden.hive');
+    const file = join(temp.dir, 'golden.hive');
     const appended = await readFile(file);
     expect([appended.length, digest(appended)]).toEqual([APPENDED_LENGTH, APPENDED_SHA256]);
 
-    const again = await openStore(dir);
+    const again = await openStore(temp.dir);
     const box = await again.openBox('Golden');
     const before = box.keys.map((k) => [k, box.get(k)]);
     await box.compact();
@@ -156,7 +149,7 @@ describe('box file bytes', () => {
     expect([compacted.length, digest(compacted)]).toEqual([COMPACTED_LENGTH, COMPACTED_SHA256]);
     await again.close();
 
-    const reopened = await openStore(new NodeFileBackend(dir));
+    const reopened = await openStore(new NodeFileBackend(temp.dir));
     const back = await reopened.openBox('Golden');
     expect(back.keys.map((k) => [k, back.get(k)])).toEqual(before);
     await reopened.close();

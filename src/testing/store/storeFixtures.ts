@@ -1,5 +1,6 @@
 // Helpers of the engine's tests: temp store directories and hand-built frames.
 import { mkdtemp, rm } from 'node:fs/promises';
+import { afterEach, beforeEach } from 'vitest';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 as zlibCrc32 } from 'node:zlib';
@@ -11,6 +12,24 @@ import { NodeFileBackend } from '../../4-store/engine/NodeFileBackend';
 export async function tempDir(): Promise<{ dir: string; remove: () => Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'velmora-store-test-'));
   return { dir, remove: () => rm(dir, { recursive: true, force: true }) };
+}
+
+/** A fresh temporary directory for each test of the file, removed after it. */
+export function withTempDir(): { readonly dir: string } {
+  let current: Awaited<ReturnType<typeof tempDir>> | undefined;
+  beforeEach(async () => {
+    current = await tempDir();
+  });
+  afterEach(async () => {
+    await current?.remove();
+    current = undefined;
+  });
+  return {
+    get dir() {
+      if (!current) throw new Error('the temporary directory exists only during a test');
+      return current.dir;
+    },
+  };
 }
 
 /** A store over `backend` (or the Node backend on `dir`) with the app's adapters. */
