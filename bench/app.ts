@@ -63,12 +63,21 @@ const STAGES = ['code-run', 'screens-run', 'store-open', 'mount', 'reload-done']
 type Stages = Partial<Record<(typeof STAGES)[number], number>>;
 const stagesSeen: Record<string, Stages[]> = {};
 
+/**
+ * The requests a start with a stored session makes one after another, in the
+ * order the shell and the stopover page must: the card's passports, the access
+ * groups, then the declarations. Their time in flight is a floor of that start.
+ */
+const CHAINED_REQUESTS = String.raw`/v1/passport/|/v1/person/cardData/|/v1/cruising\?`;
+const chainedSeen: number[] = [];
+
 /** From navigation to the element visible, in a page of its own; `stages` collects the app's marks. */
 async function loadTime(
   context: BrowserContext,
   url: string,
   selector: string,
   stages?: Stages[],
+  chained?: number[],
 ): Promise<number> {
   const page = await context.newPage();
   await page.addInitScript(READY_IN_PAGE(selector));
@@ -79,6 +88,18 @@ async function loadTime(
       performance.getEntriesByType('mark').map((m) => [m.name, m.startTime] as const),
     );
     stages.push(Object.fromEntries(marks.map(([n, t]) => [n.replace(/^velmora:/, ''), t])));
+  }
+  if (chained) {
+    const inFlight = await page.evaluate(
+      ([pattern, before]) => {
+        const re = new RegExp(pattern);
+        return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => re.test(e.name) && e.startTime < before)
+          .reduce((sum, e) => sum + (e.responseEnd - e.startTime), 0);
+      },
+      [CHAINED_REQUESTS, ms] as const,
+    );
+    chained.push(inFlight);
   }
   await page.close();
   return ms;
@@ -231,9 +252,11 @@ export async function runAppBench(): Promise<BenchResult[]> {
     for (let i = 0; i < WARM_UPS + ROUNDS; i++) {
       const b = await loadTime(baseContext, baseUrl, '[data-bench="ready"] input');
       const seen: Stages[] = [];
-      const a = await loadTime(appContext, appUrl, CRUISES, seen);
+      const inFlight: number[] = [];
+      const a = await loadTime(appContext, appUrl, CRUISES, seen, inFlight);
       if (i < WARM_UPS) continue;
       (stagesSeen.session ??= []).push(...seen);
+      chainedSeen.push(...inFlight);
       session.base.push(b);
       session.app.push(a);
     }
@@ -282,7 +305,9 @@ export async function runAppBench(): Promise<BenchResult[]> {
       1.5,
       session.app,
       session.base,
-      `${ROUNDS} paired rounds, main server unreachable; ${medians(session)}; ${breakdown(stagesSeen.session ?? [], session.app)}`,
+      `${ROUNDS} paired rounds, main server unreachable; ${medians(session)}; ${breakdown(stagesSeen.session ?? [], session.app)}; ` +
+        `the five requests made one after another (three passports, the access groups, the declarations) ` +
+        `were in flight ${median(chainedSeen).toFixed(0)} ms of it`,
     ),
     pairedResult(
       'app: bottom-bar switches stopovers > Wi-Fi > access > map > stopovers vs four plain MUI pages',
