@@ -57,6 +57,18 @@ test('the map shows the seed marinas and the search flies to one typed in any ca
   await expectNoFatal(reports);
 });
 
+test('a marker grows with the zoom: its pin is three pixels wide per zoom level', async ({ page }) => {
+  await signIn(page);
+  await openMap(page);
+  const pinWidth = async () => (await marker(page, '1').locator('.vm-glyph').boundingBox())?.width ?? 0;
+  await expect.poll(pinWidth).toBeGreaterThan(0);
+  const before = await pinWidth();
+  // the map's keyboard zoom: one level in
+  await page.locator('[data-page="MapPage"] .leaflet-container').focus();
+  await page.keyboard.press('+');
+  await expect.poll(async () => Math.round((await pinWidth()) - before)).toBe(3);
+});
+
 test('the sheet opens the table, and a row selects its marinas on the map', async ({ page, reports }) => {
   await signIn(page);
   await openMap(page);
