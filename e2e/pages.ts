@@ -100,3 +100,29 @@ export async function storeWritten(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Waits until the code the app fetches ahead in a file named `name` (a chunk of the
+ * build, say "CruiseRangePicker") has been asked for and has loaded with all it
+ * waits on, so that a journey may then cut the network.
+ */
+export async function codeLoaded(page: Page, name: string): Promise<void> {
+  const pattern = `/${name}-[^/]*\\.js$`;
+  const url = () =>
+    page.evaluate(
+      (p) =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => e.name)
+          .find((n) => new RegExp(p).test(n)) ?? null,
+      pattern,
+    );
+  await expect.poll(url).not.toBeNull();
+  // the module map shares one load: this resolves once the app's own import has run
+  await page.evaluate(
+    async (u) => {
+      await import(/* @vite-ignore */ u);
+    },
+    (await url()) as string,
+  );
+}

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { addDays, format, startOfDay } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { test, expect, expectNoFatal } from './fixtures';
+import { codeLoaded } from './pages';
 
 test.use({ locale: 'fr-FR' });
 
@@ -142,6 +143,8 @@ test('offline: the stored declarations under the banner, and no declaration', as
   reports,
 }) => {
   await signIn(page);
+  // the page fetches the picker's code once its declarations show; then the network goes
+  await codeLoaded(page, 'CruiseRangePicker');
   await context.setOffline(true);
   // leave the page and come back: it asks the server again
   await page.getByRole('navigation').getByRole('button', { name: 'Carte' }).click();
