@@ -60,7 +60,7 @@ test('the map shows the seed marinas and the search flies to one typed in any ca
 test('a marker grows with the zoom: its pin is three pixels wide per zoom level', async ({ page }) => {
   await signIn(page);
   await openMap(page);
-  const pinWidth = async () => (await marker(page, '1').locator('.vm-glyph').boundingBox())?.width ?? 0;
+  const pinWidth = async () => (await marker(page, '1').locator('.vm-pin').boundingBox())?.width ?? 0;
   await expect.poll(pinWidth).toBeGreaterThan(0);
   const before = await pinWidth();
   // the map's keyboard zoom: one level in

@@ -20,7 +20,7 @@ import { useLanguages } from '../../../5-language/AppLocalizations';
 import { Styles } from '../../../6-shell/Styles';
 import { MyMapFunction } from '../Function/MyMapFunction';
 import { MarinaMarkerLayer } from './MarinaMarkerLayer';
-import { FALLBACK_ZOOM, markerCss } from './markerDrawing';
+import { FALLBACK_ZOOM, MARKER_CSS } from './markerDrawing';
 
 export const MIN_ZOOM = 5;
 export const MAX_ZOOM = 18;
@@ -103,23 +103,26 @@ function MapView({ home }: { home: Marina }) {
     };
   };
   return (
-    <MapContainer
-      ref={attach}
-      center={center}
-      zoom={INITIAL_ZOOM}
-      minZoom={MIN_ZOOM}
-      maxZoom={MAX_ZOOM}
-      // fractional zooms keep the fly-to animation smooth
-      zoomSnap={0}
-      zoomControl={false}
-      attributionControl={false}
-      boxZoom={false}
-      style={{ position: 'absolute', inset: 0, zIndex: 0, '--vm-disabled': disabled } as CSSProperties}
-    >
-      <TileLayer url={settings().mapTileUrlTemplate} subdomains={SUBDOMAINS} tileSize={256} />
-      <FollowSize />
-      <MarinaMarkers />
-    </MapContainer>
+    <>
+      <style>{MARKER_CSS}</style>
+      <MapContainer
+        ref={attach}
+        center={center}
+        zoom={INITIAL_ZOOM}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        // fractional zooms keep the fly-to animation smooth
+        zoomSnap={0}
+        zoomControl={false}
+        attributionControl={false}
+        boxZoom={false}
+        style={{ position: 'absolute', inset: 0, zIndex: 0, '--vm-disabled': disabled } as CSSProperties}
+      >
+        <TileLayer url={settings().mapTileUrlTemplate} subdomains={SUBDOMAINS} tileSize={256} />
+        <FollowSize />
+        <MarinaMarkers />
+      </MapContainer>
+    </>
   );
 }
 
@@ -146,11 +149,8 @@ function MarinaMarkers() {
   const template = useRef<HTMLSpanElement>(null);
   const layer = useRef<MarinaMarkerLayer | null>(null);
 
-  // the markers' sizes follow the zoom: their sheet is written again at each of its steps
   useEffect(() => {
-    const sheet = document.createElement('style');
-    leaflet.getContainer().prepend(sheet);
-    let drawnAt = NaN;
+    const container = leaflet.getContainer();
     const follow = () => {
       let zoom = FALLBACK_ZOOM;
       try {
@@ -158,16 +158,11 @@ function MarinaMarkers() {
       } catch (e) {
         myDebugPrint('catch marker zoom ' + String(e));
       }
-      if (zoom === drawnAt) return;
-      drawnAt = zoom;
-      sheet.textContent = markerCss(zoom);
+      container.style.setProperty('--vm-z', String(zoom));
     };
     follow();
     leaflet.on('zoom', follow);
-    return () => {
-      leaflet.off('zoom', follow);
-      sheet.remove();
-    };
+    return () => void leaflet.off('zoom', follow);
   }, [leaflet]);
 
   useEffect(() => {
