@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import { nativeCall } from './BeaconScanner';
-import { PlatformException } from './MethodChannel';
+import { PlatformException } from './channelPort';
 
 /** One beacon advertisement, in the AltBeacon-style layout notation. */
 export interface BeaconAdvertisement {

@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { PlatformException } from './MethodChannel';
+import { PlatformException } from './channelPort';
 
 /** A beacon region: one proximity UUID, optionally narrowed to a major and minor. */
 export interface BeaconRegion {

@@ -3,7 +3,7 @@ import { startDemo, type Running } from '../../server/testing';
 import type { GateEvent } from '../../server/routes/gateSim';
 import { SimulatedBeaconAdvertiser } from './BeaconAdvertiser';
 import { SimulatedBeaconScanner, type RangingResult } from './BeaconScanner';
-import { PlatformException } from './MethodChannel';
+import { PlatformException } from './channelPort';
 import { SimulatedPermissions } from './Permissions';
 
 const REGION = { identifier: 'Readers', proximityUUID: '8ec76ea3-0000-48da-9866-bf12c956de64' };

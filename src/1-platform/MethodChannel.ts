@@ -1,8 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
+// the error and the interface live in a module of their own: the helpers have them without this code
 import { PlatformException, type MethodChannel } from './channelPort';
-
-// in a module of their own: the helpers use them without the channel's code
-export { PlatformException, type MethodChannel };
 
 interface CardEmulationPlugin {
   invoke(options: { method: string; args: Record<string, string> }): Promise<{ result: unknown }>;

@@ -44,14 +44,9 @@ export class LoginHelper {
   async connect(): Promise<LoginResult> {
     myDebugPrint('testconnect helper');
     const auth = this.context.read(AuthenticationProvider);
-    let api: OauthApi;
-    try {
-      api = await this.oauthApi();
-    } catch (e) {
-      // as a network failure: the screen says the user is not connected
-      myDebugPrint('connect: the sign-in code did not come ' + errorText(e));
-      return [-1, ''];
-    }
+    const api = await this.#api('connect');
+    // as a network failure: the screen says the user is not connected
+    if (!api) return [-1, ''];
     const [response, error] = await api.connect(auth);
     // the user reads the app's own words, not the client's error
     if (!response) return [-1, isAnswerTooLarge(error) ? Languages.of(this.context).answerTooLarge : error];
@@ -96,14 +91,18 @@ export class LoginHelper {
   /** True when the server accepted the request, false when it refused, nothing when it failed. */
   async remind(email: string, isIdentifier: boolean): Promise<boolean | undefined> {
     const languageCode = await LocalConstant.getLanguageCode();
-    let api: OauthApi;
+    const api = await this.#api('remind');
+    return api?.remind(email, isIdentifier, languageCode);
+  }
+
+  /** The token exchange, or nothing (logged) when its code did not come. */
+  async #api(step: string): Promise<OauthApi | undefined> {
     try {
-      api = await this.oauthApi();
+      return await this.oauthApi();
     } catch (e) {
-      myDebugPrint('remind: the code did not come ' + errorText(e));
+      myDebugPrint(`${step}: the sign-in code did not come ` + errorText(e));
       return undefined;
     }
-    return api.remind(email, isIdentifier, languageCode);
   }
 
   /** Card emulation stays off while nobody is signed in. */

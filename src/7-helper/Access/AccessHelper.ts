@@ -1,6 +1,6 @@
 import type { BeaconAdvertiser } from '../../1-platform/BeaconAdvertiser';
 import { rangingResultText, type BeaconRegion, type RangingResult } from '../../1-platform/BeaconScanner';
-import { PlatformException } from '../../1-platform/MethodChannel';
+import { PlatformException } from '../../1-platform/channelPort';
 import { ports } from '../../1-platform/ports';
 import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';

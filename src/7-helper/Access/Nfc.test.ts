@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { capacitorMethodChannel, PlatformException } from '../../1-platform/MethodChannel';
+import { capacitorMethodChannel } from '../../1-platform/MethodChannel';
+import { PlatformException } from '../../1-platform/channelPort';
 import { installPorts } from '../../1-platform/ports';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { Nfc } from './Nfc';

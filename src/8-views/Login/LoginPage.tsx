@@ -20,6 +20,11 @@ import { navigatorKey, pageRoute, useAttachKey, useBackGuard } from '../../6-she
 import { brandBlueText, Styles } from '../../6-shell/Styles';
 import type * as Widgets from '../Widgets/myWidgets';
 import { lazyPage } from '../Widgets/lazyPage';
+import { EmailForm } from './Widgets/EmailForm';
+import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
+import { FormKey } from '../Widgets/FormKey';
+import { pillButtonSx, useLabelColor } from '../Widgets/RoundedField';
+import { PasswordForm } from './Widgets/PasswordForm';
 
 const SignupPage = lazyPage('SignupPage', async () => (await import('../SignupPage/SignupPage')).SignupPage);
 // the login screen's dialogs come when asked for: the first frame does without them
@@ -28,27 +33,23 @@ const contactDialog = () => import('./Widgets/ContactDialog');
 const widgets = () => import('../Widgets/myWidgets');
 
 /** Opens a dialog whose code may not have come (offline before it was cached): then it is logged, not thrown. */
-async function withDialogs<T>(open: (w: typeof Widgets) => Promise<T>): Promise<T | undefined> {
-  let w: typeof Widgets;
+async function withCode<M, T>(
+  load: () => Promise<M>,
+  open: (m: M) => T | Promise<T>,
+): Promise<T | undefined> {
+  let m: M;
   try {
-    w = await widgets();
+    m = await load();
   } catch (e) {
     myDebugPrint('dialog code not loaded: ' + errorText(e));
     return undefined;
   }
-  return open(w);
+  return open(m);
 }
 const myShowDialog = (...a: Parameters<typeof Widgets.myShowDialog>) =>
-  withDialogs((w) => w.myShowDialog(...a));
+  withCode(widgets, (w) => w.myShowDialog(...a));
 const myShowConfirm = (...a: Parameters<typeof Widgets.myShowConfirm>) =>
-  withDialogs((w) => w.myShowConfirm(...a));
-const loaded = <M,>(load: () => Promise<M>, use: (m: M) => unknown) =>
-  void load().then(use, (e: unknown) => myDebugPrint('dialog code not loaded: ' + errorText(e)));
-import { EmailForm } from './Widgets/EmailForm';
-import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
-import { FormKey } from '../Widgets/FormKey';
-import { pillButtonSx, useLabelColor } from '../Widgets/RoundedField';
-import { PasswordForm } from './Widgets/PasswordForm';
+  withCode(widgets, (w) => w.myShowConfirm(...a));
 
 /** Signed-out users all share this crash-reporting identifier. */
 export const SIGNED_OUT_USER_ID = '111111';
@@ -215,15 +216,15 @@ export function LoginPage() {
               texts.loginSignup,
             ),
             myElevatedButton(
-              () => loaded(remindDialog, (m) => m.myShowRemind(context, true, helper)),
+              () => void withCode(remindDialog, (m) => m.myShowRemind(context, true, helper)),
               texts.loginForgotIdentifier,
             ),
             myElevatedButton(
-              () => loaded(remindDialog, (m) => m.myShowRemind(context, false, helper)),
+              () => void withCode(remindDialog, (m) => m.myShowRemind(context, false, helper)),
               texts.loginForgotPassword,
             ),
           ]}
-          onContact={() => loaded(contactDialog, (m) => m.myShowDialogContact(context))}
+          onContact={() => void withCode(contactDialog, (m) => m.myShowDialogContact(context))}
         />
         <LoadingLayer />
       </Box>

@@ -18,8 +18,6 @@ import { LoginPage } from '../Login/LoginPage';
 // the home shell comes on demand: a first start only needs the login screen
 const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then((m) => m.HomePage));
 
-export { isSignedOut };
-
 /**
  * Fetches the first screen's code while the store opens: with a stored session,
  * the home shell, which then draws at once instead of after a loading view.

@@ -6,7 +6,7 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { AccessHelper } from '../../../7-helper/Access/AccessHelper';
 import { AccessProvider } from '../../../4-state/AccessProvider';
-import { PlatformException } from '../../../1-platform/MethodChannel';
+import { PlatformException } from '../../../1-platform/channelPort';
 import { ReaderProvider } from '../../../4-state/ReaderProvider';
 import { useWatch } from '../../../4-state/holders';
 import { useAppContext } from '../../../6-shell/useAppContext';
