@@ -159,6 +159,20 @@ function copyTexts(texts: readonly string[], out: Uint8Array): number {
   return performance.now() - t;
 }
 
+/**
+ * The same copy by the encoder a browser has: once per text, as a layout would
+ * call it, and once over all the texts joined, which no layout can use. Per
+ * text it is slower than the bare loop and joined about as fast, so the loop
+ * stands for the floor in a browser too.
+ */
+function encodeTexts(texts: readonly string[], out: Uint8Array, joined: boolean): number {
+  const encoder = new TextEncoder();
+  const t = performance.now();
+  if (joined) encoder.encodeInto(texts.join(''), out);
+  else for (let j = 0, at = 0; j < texts.length; j++) at += encoder.encodeInto(texts[j], out.subarray(at)).written;
+  return performance.now() - t;
+}
+
 async function benchWrite(root: string): Promise<BenchResult> {
   const engine: number[] = [];
   const puts: number[] = [];
@@ -197,6 +211,8 @@ async function benchWrite(root: string): Promise<BenchResult> {
   const texts = values.flatMap((v) => CRUISE_DB_FIELDS.map((k) => v[k]));
   const out = new Uint8Array(size);
   const bareTexts: number[] = [];
+  const encodedEach: number[] = [];
+  const encodedJoined: number[] = [];
   const layout: number[] = [];
   const withCrc: number[] = [];
   for (let r = 0; r < REPS + 2; r++) {
@@ -207,6 +223,15 @@ async function benchWrite(root: string): Promise<BenchResult> {
       bareTexts.push(x);
       layout.push(l);
       withCrc.push(c);
+    }
+  }
+  // apart again: the encoder's views and joined texts are garbage of their own
+  for (let r = 0; r < REPS + 2; r++) {
+    const each = encodeTexts(texts, out, false);
+    const joined = encodeTexts(texts, out, true);
+    if (r >= 2) {
+      encodedEach.push(each);
+      encodedJoined.push(joined);
     }
   }
   const put = median(puts);
@@ -224,7 +249,9 @@ async function benchWrite(root: string): Promise<BenchResult> {
       `both ending in fdatasync; breakdown: texts + layout ${ms(bare)}, CRC per frame ${ms(crcShare)}, ` +
       `index and records ${ms(Math.max(0, put - bare - crcShare))}, append + sync ${ms(flushShare)}; ` +
       `floor: the ${texts.length.toLocaleString('en')} texts alone, copied bare, take ${ms(floor)}: ` +
-      `with the raw append that is ${((floor + raw) / raw).toFixed(2)}x before any tag, frame, CRC or index`,
+      `with the raw append that is ${((floor + raw) / raw).toFixed(2)}x before any tag, frame, CRC or index ` +
+      `(TextEncoder, the browser's own copy, takes ${ms(median(encodedEach))} one text at a time ` +
+      `and ${ms(median(encodedJoined))} over the texts joined)`,
   );
 }
 
