@@ -1,4 +1,12 @@
+import type { Page } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
+
+/** When the page asked for the login title's font, and when the root mounted (ms from navigation). */
+const fontAndMount = (page: Page) =>
+  page.evaluate(() => ({
+    font: performance.getEntriesByType('resource').find((e) => /open-sans[^/]*\.woff2/.test(e.name))?.startTime,
+    mount: performance.getEntriesByName('velmora:mount')[0]?.startTime,
+  }));
 
 test.describe('first start', () => {
   test('boots to the login screen with no uncaught error', async ({ page, reports }) => {
@@ -37,4 +45,15 @@ test('a stored language wins over the browser language after a reload', async ({
   await page.reload();
   await expect(page.locator('[data-page="login"]')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'es');
+});
+
+test.describe('the font of the login title', () => {
+  test.use({ locale: 'fr-FR' });
+  test('is fetched while the store opens, so that the first frame draws the title in it', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="login"] input').first()).toBeVisible();
+    const { font, mount } = await fontAndMount(page);
+    // asked for before the root mounted: the screen's first layout finds it there, not missing
+    expect(font).toBeLessThan(mount);
+  });
 });

@@ -57,6 +57,16 @@ export const SIGNED_OUT_USER_ID = '111111';
 // the title's font ships with the app (bold, Latin letters), so every phone shows it, offline too
 const openSans = '"Open Sans", sans-serif';
 
+/**
+ * Asks for the title's font before the screen's first layout: fetched while the store opens,
+ * it is there when the screen is laid out, which then looks up no fallback faces and draws
+ * the title at once in its own face rather than swapping it in afterwards.
+ */
+export function preloadLoginFont(): void {
+  if (typeof document === 'undefined' || !('fonts' in document)) return;
+  document.fonts.load(`bold 1em ${openSans}`).catch(() => undefined);
+}
+
 /** The application's context for dialogs: the key's, else the screen's own. */
 function appContext(fallback: AppContext): AppContext {
   return navigatorKey.currentContext ?? fallback;

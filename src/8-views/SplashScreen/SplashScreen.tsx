@@ -13,17 +13,19 @@ import { messenger } from '../../6-shell/Messenger';
 import type { RouteStack } from '../../6-shell/RouteStack';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
-import { LoginPage } from '../Login/LoginPage';
+import { LoginPage, preloadLoginFont } from '../Login/LoginPage';
 
 // the home shell comes on demand: a first start only needs the login screen
 const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then((m) => m.HomePage));
 
 /**
- * Fetches the first screen's code while the store opens: with a stored session,
- * the home shell, which then draws at once instead of after a loading view.
+ * Fetches what the first screen needs while the store opens: with a stored session,
+ * the home shell's code, which then draws at once instead of after a loading view;
+ * without one, the login screen's font.
  */
 export async function preloadFirstScreen(): Promise<void> {
   if (await sessionReadAheadHoldsSession()) await HomePage.preload();
+  else preloadLoginFont();
 }
 
 function useSessionRead(auth: AuthenticationProvider): boolean {

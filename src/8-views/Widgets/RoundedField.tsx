@@ -29,7 +29,8 @@ export const pillButtonSx = {
   borderRadius: '30px',
   bgcolor: '#FFFFFF',
   color: '#4B76A3',
-  fontFamily: '"OpenSans", "Open Sans", sans-serif',
+  // the shipped face first: found at once, it spares a lookup of the other name on every device
+  fontFamily: '"Open Sans", "OpenSans", sans-serif',
   fontSize: '18px',
   fontWeight: 'bold',
   letterSpacing: '1.5px',
