@@ -200,6 +200,31 @@ test('the login title shows its own font, kept for offline use', async ({ page }
   expect(readFileSync('dist/sw.js', 'utf8')).toMatch(/open-sans-latin-700-normal[^"]*\.woff2/);
 });
 
+test('the sign-up title is drawn in the same shipped face as the login title', async ({ page }) => {
+  const { locale, texts } = catalogues.en;
+  await page.context().setExtraHTTPHeaders({ 'Accept-Language': locale });
+  await page.goto('/');
+  await page.getByRole('button', { name: texts.loginSignup }).click();
+  await expect(
+    page.locator('[data-page="SignupPage"]').getByRole('heading', { name: texts.signupTitle }),
+  ).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  // the faces the browser drew each title's glyphs with
+  const cdp = await page.context().newCDPSession(page);
+  const facesOf = async (selector: string) => {
+    const { root } = await cdp.send('DOM.getDocument');
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => ({ family: f.familyName, shipped: f.isCustomFont }));
+  };
+  await cdp.send('DOM.enable');
+  await cdp.send('CSS.enable');
+  expect(await facesOf('[data-page="SignupPage"] h1')).toEqual([{ family: 'Open Sans', shipped: true }]);
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: texts.loginTitle })).toBeVisible();
+  expect(await facesOf('[data-page="login"] h1')).toEqual([{ family: 'Open Sans', shipped: true }]);
+});
+
 test.describe('in French too', () => {
   const { locale, texts } = catalogues.fr;
   test.use({ locale });

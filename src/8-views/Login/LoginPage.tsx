@@ -1,4 +1,3 @@
-import '@fontsource/open-sans/latin-700.css';
 import { useEffect, useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,7 +22,7 @@ import { lazyPage } from '../Widgets/lazyPage';
 import { EmailForm } from './Widgets/EmailForm';
 import { ConnectionMessage, LoadingLayer, VersionLine } from './Widgets/LoginParts';
 import { FormKey } from '../Widgets/FormKey';
-import { pillButtonSx, useLabelColor } from '../Widgets/RoundedField';
+import { openSans, pillButtonSx, useLabelColor } from '../Widgets/RoundedField';
 import { PasswordForm } from './Widgets/PasswordForm';
 
 const SignupPage = lazyPage('SignupPage', async () => (await import('../SignupPage/SignupPage')).SignupPage);
@@ -53,9 +52,6 @@ const myShowConfirm = (...a: Parameters<typeof Widgets.myShowConfirm>) =>
 
 /** Signed-out users all share this crash-reporting identifier. */
 export const SIGNED_OUT_USER_ID = '111111';
-
-// the title's font ships with the app (bold, Latin letters), so every phone shows it, offline too
-const openSans = '"Open Sans", sans-serif';
 
 /**
  * Asks for the title's font before the screen's first layout: fetched while the store opens,

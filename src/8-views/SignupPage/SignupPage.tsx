@@ -28,7 +28,7 @@ import { Styles } from '../../6-shell/Styles';
 import { myShowDialog } from '../Widgets/myWidgets';
 import { EmailForm } from './Widgets/EmailForm';
 import { FormKey } from '../Widgets/FormKey';
-import { pillButtonSx } from '../Widgets/RoundedField';
+import { openSans, pillButtonSx } from '../Widgets/RoundedField';
 import { MarinaForm } from './Widgets/MarinaForm';
 import { PassportForm } from './Widgets/PassportForm';
 import { PasswordForm } from './Widgets/PasswordForm';
@@ -118,7 +118,7 @@ export function SignupPage() {
           <Typography
             component="h1"
             sx={{
-              fontFamily: 'OpenSans, sans-serif',
+              fontFamily: openSans,
               fontSize: '30px',
               fontWeight: 'bold',
               color: labelColor,

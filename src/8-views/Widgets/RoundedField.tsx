@@ -1,3 +1,4 @@
+import '@fontsource/open-sans/latin-700.css';
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import InputBase, { type InputBaseProps } from '@mui/material/InputBase';
@@ -22,6 +23,12 @@ export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor
   );
 }
 
+/**
+ * The forms' "OpenSans": the bold face that ships with the app (Latin letters), named first
+ * so that it is found at once; no platform has a face of the other name.
+ */
+export const openSans = '"Open Sans", "OpenSans", sans-serif';
+
 /** The white pill of the forms' submit buttons (login and sign-up). */
 export const pillButtonSx = {
   mt: '20px',
@@ -29,8 +36,7 @@ export const pillButtonSx = {
   borderRadius: '30px',
   bgcolor: '#FFFFFF',
   color: '#4B76A3',
-  // the shipped face first: found at once, it spares a lookup of the other name on every device
-  fontFamily: '"Open Sans", "OpenSans", sans-serif',
+  fontFamily: openSans,
   fontSize: '18px',
   fontWeight: 'bold',
   letterSpacing: '1.5px',
