@@ -24,8 +24,9 @@ export function FieldLabel({ children, htmlFor }: { children: ReactNode; htmlFor
 }
 
 /**
- * The forms' "OpenSans": the bold face that ships with the app (Latin letters), named first
- * so that it is found at once; no platform has a face of the other name.
+ * The forms' "OpenSans": the bold face shipped with the app (Latin letters), so that every
+ * phone shows it, offline too. Named first, it is found without a lookup of the other name,
+ * which no phone has.
  */
 export const openSans = '"Open Sans", "OpenSans", sans-serif';
 
