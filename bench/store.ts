@@ -169,7 +169,9 @@ function encodeTexts(texts: readonly string[], out: Uint8Array, joined: boolean)
   const encoder = new TextEncoder();
   const t = performance.now();
   if (joined) encoder.encodeInto(texts.join(''), out);
-  else for (let j = 0, at = 0; j < texts.length; j++) at += encoder.encodeInto(texts[j], out.subarray(at)).written;
+  else
+    for (let j = 0, at = 0; j < texts.length; j++)
+      at += encoder.encodeInto(texts[j], out.subarray(at)).written;
   return performance.now() - t;
 }
 

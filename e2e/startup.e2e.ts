@@ -4,7 +4,8 @@ import { test, expect, expectNoFatal } from './fixtures';
 /** When the page asked for the login title's font, and when the root mounted (ms from navigation). */
 const fontAndMount = (page: Page) =>
   page.evaluate(() => ({
-    font: performance.getEntriesByType('resource').find((e) => /open-sans[^/]*\.woff2/.test(e.name))?.startTime,
+    font: performance.getEntriesByType('resource').find((e) => /open-sans[^/]*\.woff2/.test(e.name))
+      ?.startTime,
     mount: performance.getEntriesByName('velmora:mount')[0]?.startTime,
   }));
 
@@ -49,7 +50,9 @@ test('a stored language wins over the browser language after a reload', async ({
 
 test.describe('the font of the login title', () => {
   test.use({ locale: 'fr-FR' });
-  test('is fetched while the store opens, so that the first frame draws the title in it', async ({ page }) => {
+  test('is fetched while the store opens, so that the first frame draws the title in it', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-page="login"] input').first()).toBeVisible();
     const { font, mount } = await fontAndMount(page);
