@@ -107,7 +107,8 @@ test('a restart on a refused token stops the reload at the first refusal', async
   await page.waitForLoadState('networkidle');
   const urls = calls.map((r) => r.url());
   expect(urls.filter((u) => u.includes('/main/v1/passport/'))).toHaveLength(1);
-  expect(urls.filter((u) => u.includes('access_token=0'))).toEqual([]);
+  // the signed-out token "0" itself, not a live token that happens to start with 0
+  expect(urls.filter((u) => /access_token=0(&|$)/.test(u))).toEqual([]);
   expect(urls.filter((u) => u.includes('/access/v1/person/'))).toEqual([]);
   await expectNoFatal(reports);
 });

@@ -165,7 +165,8 @@ describe('PassportHelper.getAllPassport', () => {
     expect(auth.token).toBe('0');
     expect(current).toBeUndefined();
     expect(demo.seen.map((r) => r.id)).toEqual(['310001']);
-    expect(demo.seen.some((r) => r.url.includes('access_token=0'))).toBe(false);
+    // the signed-out token "0" itself, not a dead token that happens to start with 0
+    expect(demo.seen.some((r) => /access_token=0(&|$)/.test(r.url))).toBe(false);
   });
 });
 
