@@ -81,10 +81,4 @@ export async function startCruiseDemo(options: { now?: () => Date } = {}): Promi
   };
 }
 
-/** An address that refuses connections (a port just closed). */
-export async function refusedOrigin(): Promise<string> {
-  const server = await createDemoServer();
-  const origin = await server.listen(0);
-  await server.close();
-  return origin;
-}
+export { refusedOrigin } from './refusedOrigin';

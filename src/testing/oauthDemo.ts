@@ -1,6 +1,5 @@
 // Demo servers for the sign-in tests: the real routes, what they received, and a
 // "canned" base address that answers whatever a test sets.
-import { createServer } from 'node:net';
 import { Readable } from 'node:stream';
 import { createDemoServer, type DemoServer } from '../../server/app';
 import { applyTestSettings } from './renderApp';
@@ -87,15 +86,7 @@ export async function startOauthDemo(): Promise<OauthDemo> {
   };
 }
 
-/** An origin where nothing listens: every request is refused. */
-export async function refusedOrigin(): Promise<string> {
-  const s = createServer();
-  await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
-  const address = s.address();
-  const port = typeof address === 'object' && address ? address.port : 9;
-  await new Promise<void>((resolve) => s.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
+export { refusedOrigin } from './refusedOrigin';
 
 /** A Basic header as a client would send it. */
 export function basicOf(identifier: string, password: string): string {
