@@ -4,7 +4,8 @@ import { Cruising } from '../3-model/Cruising';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings as pointSettingsAt } from '../testing/renderApp';
 import { CruisingApi, POST_FAILED, POST_NO_NETWORK } from './CruisingApi';
-import { refusedOrigin, startCruiseDemo, type CruiseDemo } from '../testing/cruiseDemo';
+import { startCruiseDemo, type CruiseDemo } from '../testing/cruiseDemo';
+import { refusedOrigin } from '../testing/refusedOrigin';
 import { TestSession } from '../testing/service/testSession';
 
 const day = (offset: number) => format(addDays(startOfDay(new Date()), offset), 'yyyy-MM-dd');

@@ -3,7 +3,8 @@ import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
 import { MyHttpOverrides } from './MyHttpOverrides';
 import { OauthApi } from './OauthApi';
-import { basicOf, refusedOrigin, startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
+import { basicOf, startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
+import { refusedOrigin } from '../testing/refusedOrigin';
 import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 let demo: OauthDemo;

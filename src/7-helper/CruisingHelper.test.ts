@@ -1,7 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { addDays, format, startOfDay } from 'date-fns';
 import { Cruising } from '../3-model/Cruising';
-import { refusedOrigin, startCruiseDemo, type CruiseDemo } from '../testing/cruiseDemo';
+import { startCruiseDemo, type CruiseDemo } from '../testing/cruiseDemo';
+import { refusedOrigin } from '../testing/refusedOrigin';
 import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
 import { CruiseProvider } from '../4-state/CruiseProvider';
 import type { ChangeNotifier } from '../4-state/ChangeNotifier';

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { HeartbeatApi } from '../4-service/HeartbeatApi';
-import { basicOf, refusedOrigin, startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
+import { basicOf, startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
+import { refusedOrigin } from '../testing/refusedOrigin';
 import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';

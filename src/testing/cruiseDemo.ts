@@ -80,5 +80,3 @@ export async function startCruiseDemo(options: { now?: () => Date } = {}): Promi
     },
   };
 }
-
-export { refusedOrigin } from './refusedOrigin';

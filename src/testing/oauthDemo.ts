@@ -86,8 +86,6 @@ export async function startOauthDemo(): Promise<OauthDemo> {
   };
 }
 
-export { refusedOrigin } from './refusedOrigin';
-
 /** A Basic header as a client would send it. */
 export function basicOf(identifier: string, password: string): string {
   return 'Basic ' + Buffer.from(`${identifier}:${password}`, 'utf8').toString('base64');

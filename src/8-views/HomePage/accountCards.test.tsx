@@ -10,7 +10,7 @@ import { startPassportDemo, type PassportDemo } from '../../testing/helper/passp
 import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import type { FakePorts } from '../../testing/fakePorts';
-import { refusedOrigin } from '../../testing/oauthDemo';
+import { refusedOrigin } from '../../testing/refusedOrigin';
 import { applyTestSettings, renderApp, type AppHandle } from '../../testing/renderApp';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import { LanguageFr as fr } from '../../5-language/LanguageFr';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Cruising } from '../../3-model/Cruising';
 import { applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
-import { refusedOrigin } from '../../testing/cruiseDemo';
+import { refusedOrigin } from '../../testing/refusedOrigin';
 import { CruiseDataBase } from '../../4-store/CruiseDataBase';
 import { LanguageEn } from '../../5-language/LanguageEn';
 import { LanguageFr } from '../../5-language/LanguageFr';

@@ -4,7 +4,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { format } from 'date-fns';
 import { Cruising } from '../../3-model/Cruising';
 import { CruisingHelper } from '../../7-helper/CruisingHelper';
-import { refusedOrigin } from '../../testing/cruiseDemo';
+import { refusedOrigin } from '../../testing/refusedOrigin';
 import { applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
 import type { UiResult } from '../../testing/renderUi';
 import { CruiseDataBase } from '../../4-store/CruiseDataBase';

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { refusedOrigin } from '../../../testing/cruiseDemo';
+import { refusedOrigin } from '../../../testing/refusedOrigin';
 import { applyTestSettings as pointSettingsAt } from '../../../testing/renderApp';
 import type { UiResult } from '../../../testing/renderUi';
 import { LanguageFr } from '../../../5-language/LanguageFr';
