@@ -1,7 +1,6 @@
 // The map page and plain Leaflet, each drawn with the same marinas in this page,
 // for bench/map.ts to time in Chromium.
 import { createRoot } from 'react-dom/client';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
@@ -20,6 +19,7 @@ import { chooseFileBackend } from '../../src/4-store/engine/chooseBackend';
 import { openAppStore } from '../../src/4-store/store';
 import { AppLocalizations } from '../../src/5-language/AppLocalizations';
 import { makeLocale } from '../../src/5-language/Locale';
+import { AppBaseline } from '../../src/6-shell/AppBaseline';
 import { NavigatorHost } from '../../src/6-shell/Navigator';
 import { Styles } from '../../src/6-shell/Styles';
 import { MapPage } from '../../src/8-views/MapPage/MapPage';
@@ -138,8 +138,9 @@ window.velmoraMapBench = {
     root.render(
       <HoldersProvider registry={registry}>
         <AppLocalizations locale={makeLocale('fr')}>
+          {/* outside the theme, as in the app */}
+          <AppBaseline />
           <ThemeProvider theme={Styles.themeData(false)}>
-            <CssBaseline />
             <NavigatorHost>
               <MapPage />
             </NavigatorHost>

@@ -127,11 +127,6 @@ function build(c: ThemeColors): Theme {
     },
     typography: { body1: body, body2: body, subtitle1: body },
     components: {
-      // The baseline's "box-sizing: inherit" on every element keeps the browser from reusing one
-      // element's computed style for the next alike one: a thousand map pins restyled three times
-      // slower. The toolkit sets content-box only on its text inputs, which hold no boxes of their
-      // own, so border-box throughout draws the same boxes.
-      MuiCssBaseline: { styleOverrides: { '*, *::before, *::after': { boxSizing: 'border-box' } } },
       MuiInputLabel: { styleOverrides: { root: { color: c.text } } },
       MuiFormLabel: { styleOverrides: { root: { color: c.text } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.indicator } } },

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
-import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { DarkThemeProvider } from '../4-state/DarkThemeProvider';
 import { HoldersProvider, type HolderRegistry } from '../4-state/holders';
@@ -9,6 +8,7 @@ import { ReaderHelper } from '../7-helper/ReaderHelper';
 import { appStore } from '../4-store/store';
 import { AppLocalizations, useStoredLocale } from '../5-language/AppLocalizations';
 import { localeName, resolveLocale } from '../5-language/Locale';
+import { AppBaseline } from '../6-shell/AppBaseline';
 import { NavigatorHost } from '../6-shell/Navigator';
 import { SettingsPreference } from '../6-shell/SettingsPreference';
 import { myDebugPrint } from '../2-base/debugPrint';
@@ -77,7 +77,7 @@ export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => vo
         </ThemeProvider>
       ) : (
         <AppLocalizations locale={locale} onSetLocale={setLocale}>
-          <CssBaseline />
+          <AppBaseline />
           <NavigatorHost>
             <SplashScreen />
           </NavigatorHost>
