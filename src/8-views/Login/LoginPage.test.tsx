@@ -11,6 +11,7 @@ import { renderApp, type AppHandle, type AppOptions } from '../../testing/render
 import { Languages } from '../../5-language/Languages';
 import { asShown } from '../../testing/asShown';
 import { storeSession } from '../../testing/storedSession';
+import { TEST_REQUEST_TIMEOUT_MS } from '../../testing/requestTimeout';
 
 let demo: OauthDemo;
 let app: AppHandle | undefined;
@@ -129,11 +130,11 @@ describe('login screen', () => {
   });
 
   it('reports any other failure in the error dialog, with its text', async () => {
-    await loginScreen();
+    // 17 MB take a while on a busy machine: the client's own timeout must not end it first
+    await loginScreen({ timeoutMs: TEST_REQUEST_TIMEOUT_MS });
     demo.useCanned({ status: 200, body: '', size: 17 * 1024 * 1024 });
     await signIn('demo', 'Demo1234');
-    // 17 MB take a while on a busy machine
-    const d = await screen.findByRole('dialog');
+    const d = await screen.findByRole('dialog', {}, { timeout: TEST_REQUEST_TIMEOUT_MS + 5_000 });
     expect(within(d).getByText('Une erreur est survenue.')).toBeTruthy();
     expect(within(d).getByText('La réponse du serveur est trop volumineuse.')).toBeTruthy();
     expect(within(d).queryByText(/answer larger than/)).toBeNull();
