@@ -4,9 +4,11 @@ import { Cruising } from '../3-model/Cruising';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings as pointSettingsAt } from '../testing/renderApp';
 import { CruisingApi, POST_FAILED, POST_NO_NETWORK } from './CruisingApi';
+import { MyHttpOverrides } from './MyHttpOverrides';
 import { startCruiseDemo, type CruiseDemo } from '../testing/cruiseDemo';
 import { refusedOrigin } from '../testing/refusedOrigin';
 import { TestSession } from '../testing/service/testSession';
+import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 const day = (offset: number) => format(addDays(startOfDay(new Date()), offset), 'yyyy-MM-dd');
 
@@ -21,6 +23,8 @@ beforeAll(async () => {
 // a fresh server per test: the calls change its declarations
 beforeEach(async () => {
   fakes = installFakePorts();
+  // the 17 MB answer below must not meet the client's own timer on a busy machine
+  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
   demo = await startCruiseDemo();
   demo.useMain();
 });
