@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { Marina } from '../../3-model/Marina';
 import { Passport } from '../../3-model/Passport';
@@ -93,6 +94,25 @@ describe('AccountPage', () => {
   it('says "error" for a home marina the directory does not hold', async () => {
     await show();
     await waitFor(() => expect(value('homeMarina')).toBe('error'));
+  });
+
+  it('keeps the same page when its loading ends, so nothing under a finger is replaced', async () => {
+    // a server that holds the request until the page is on screen, then drops it
+    const held: Socket[] = [];
+    const server = createServer((socket) => held.push(socket));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    pointSettingsAt(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
+    try {
+      await show();
+      await waitFor(() => expect(held.length).toBeGreaterThan(0));
+      expect(screen.getByLabelText('loading')).toBeTruthy();
+      const signOut = screen.getByRole('button', { name: 'Déconnexion' });
+      for (const socket of held) socket.destroy();
+      await waitFor(() => expect(screen.queryByLabelText('loading')).toBeNull());
+      expect(signOut.isConnected).toBe(true);
+    } finally {
+      server.close();
+    }
   });
 
   it('"My bills" brings the services page of the shell', async () => {

@@ -160,7 +160,7 @@ export function AccountPage() {
   return (
     <Box data-page="AccountPage" sx={{ flex: 1, display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Header />
-      {fetched ? content : <MyLoadingBar>{content}</MyLoadingBar>}
+      <MyLoadingBar loading={!fetched}>{content}</MyLoadingBar>
     </Box>
   );
 }

@@ -82,6 +82,14 @@ describe('WifiPage', () => {
     expect(screen.getByRole('status').textContent).toBe('Copier dans le presse-papier');
   });
 
+  it('keeps the same card when its loading ends, so nothing under a finger is replaced', async () => {
+    await showPage('310001');
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    const shown = card();
+    await loaded();
+    expect(shown.isConnected).toBe(true);
+  });
+
   it('offline on first use: the two labels with nothing after them, under the banner', async () => {
     pointSettingsAt('http://127.0.0.1:9');
     await showPage('310002');

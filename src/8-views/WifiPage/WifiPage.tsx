@@ -111,7 +111,7 @@ export function WifiPage() {
       }}
     >
       {/* the loading line runs along the bottom of the whole page */}
-      {loading ? <MyLoadingBar>{page}</MyLoadingBar> : page}
+      <MyLoadingBar loading={loading}>{page}</MyLoadingBar>
     </Box>
   );
 }
