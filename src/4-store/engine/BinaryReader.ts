@@ -2,7 +2,8 @@ import { KeyTag, Tag } from './tags';
 import { TYPE_ID_OFFSET, type TypeRegistry } from './TypeRegistry';
 import { StoreDateTime, StoreObjectList, type BinaryReaderApi, type BoxKey } from './types';
 
-const decoder = new TextDecoder();
+// a text is its UTF-8 bytes, whole: a leading byte-order mark is part of it
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /** Little-endian reader of the tagged value encoding; reads in place, no copy per value. */
 export class BinaryReader implements BinaryReaderApi {

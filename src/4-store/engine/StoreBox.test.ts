@@ -65,6 +65,23 @@ describe('box file', () => {
     await again.close();
   });
 
+  it('keeps a leading byte-order mark in texts and keys, so two keys that differ by it stay two', async () => {
+    const store = await openStore(temp.dir);
+    const box = await store.openBox('Marks');
+    box.put('\uFEFFa', '\uFEFFPort');
+    box.put('a', 'Port');
+    box.put(0, new ReaderDB({ ecardReaderId: '\uFEFFR1', name: '\uFEFFQuai' }));
+    await store.close();
+
+    const again = await openStore(temp.dir);
+    const reopened = await again.openBox('Marks');
+    expect(reopened.keys).toEqual([0, 'a', '\uFEFFa']);
+    expect(reopened.get('\uFEFFa')).toBe('\uFEFFPort');
+    expect(reopened.get('a')).toBe('Port');
+    expect(reopened.get(0)).toEqual(new ReaderDB({ ecardReaderId: '\uFEFFR1', name: '\uFEFFQuai' }));
+    await again.close();
+  });
+
   it('orders integer keys ascending, then text keys in code-unit order', async () => {
     const store = await openStore(temp.dir);
     const box = await store.openBox('Order');

@@ -13,7 +13,8 @@ import type { BoxKey } from './types';
 /** Length, text key tag and its 0 count, CRC: the smallest frame there is. */
 const MIN_FRAME_LENGTH = 4 + 2 + 4;
 const MAX_UINT32 = 0xffffffff;
-const decoder = new TextDecoder();
+// a text is its UTF-8 bytes, whole: a leading byte-order mark is part of it
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 /**
  * Appends one frame: total length, key, the tagged value (left out when
