@@ -41,3 +41,39 @@ describe('web crash reporting', () => {
     expect(demo.server.state.reports.map((r) => r.message)).toEqual(['while on']);
   });
 });
+
+describe('the user id of web crash reporting', () => {
+  let demo: Running | undefined;
+  afterEach(async () => {
+    await demo?.server.close();
+    demo = undefined;
+  });
+
+  it.each([
+    ['both off', false, false, []],
+    ['crash reports on', true, false, ['20417']],
+    ['analytics on', false, true, ['20417']],
+  ])('is sent as its own record only while a collection is on: %s', async (_what, crash, analytics, sent) => {
+    demo = await startDemo();
+    const reporting = new WebCrashReporting(`${demo.origin}/dev/reports`);
+    await reporting.setCrashCollectionEnabled(crash);
+    await reporting.setAnalyticsCollectionEnabled(analytics);
+    await reporting.setUserIdentifier('20417');
+    await reporting.send();
+    const users = demo.server.state.reports.filter((r) => r.kind === 'user');
+    expect(users.map((r) => r.userId)).toEqual(sent);
+  });
+
+  it('set while collection is off, stays on the device and goes with the reports made once it is on', async () => {
+    demo = await startDemo();
+    const reporting = new WebCrashReporting(`${demo.origin}/dev/reports`);
+    await reporting.setUserIdentifier('20417');
+    await reporting.recordError(new Error('while off'), undefined, { fatal: false });
+    await reporting.send();
+    expect(demo.server.state.reports).toEqual([]);
+
+    await reporting.setCrashCollectionEnabled(true);
+    await reporting.recordError(new Error('while on'), undefined, { fatal: false });
+    expect(demo.server.state.reports.map((r) => [r.kind, r.userId])).toEqual([['nonfatal', '20417']]);
+  });
+});

@@ -130,8 +130,9 @@ export class WebCrashReporting implements CrashReporting {
     return this.send();
   }
   setUserIdentifier(id: string): Promise<void> {
+    // kept for the reports made later; it leaves the device only while a collection is on
     this.userId = id;
-    this.enqueue({ kind: 'user', userId: id });
+    if (this.crashOn || this.analyticsOn) this.enqueue({ kind: 'user', userId: id });
     return Promise.resolve();
   }
   logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> {

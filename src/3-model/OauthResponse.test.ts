@@ -22,6 +22,11 @@ describe('OauthResponse', () => {
     ['a numeric person id', { ...good, scope: { passportIds: [], personId: 20417 } }, 'abc'],
     ['no token_type', { access_token: 'abc', expires_in: 1, scope: good.scope }, 'abc'],
     ['an empty token', { ...good, access_token: '' }, ''],
+    [
+      'a card id of 255 bytes',
+      { ...good, scope: { passportIds: ['é'.repeat(127) + 'x'], personId: '1' } },
+      'abc',
+    ],
   ])('accepts %s', (_what, json, token) => {
     expect(OauthResponse.fromJson(json).accessToken).toBe(token);
   });
@@ -34,6 +39,8 @@ describe('OauthResponse', () => {
     ['"scope" as an array', { ...good, scope: [] }],
     ['no "scope"', { access_token: 'abc', expires_in: 1 }],
     ['a card id as a number', { ...good, scope: { passportIds: ['310001', 310002], personId: '1' } }],
+    // 128 characters, 256 UTF-8 bytes: longer than the store can key a card by
+    ['a card id too long', { ...good, scope: { passportIds: ['310001', 'é'.repeat(128)], personId: '1' } }],
     ['"passportIds" missing', { ...good, scope: { personId: '1' } }],
     ['no "access_token"', { expires_in: 1, scope: good.scope }],
     ['a null "access_token"', { ...good, access_token: null }],

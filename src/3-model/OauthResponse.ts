@@ -1,4 +1,4 @@
-import { asJsonObject, jsonText, type JsonObject } from './json';
+import { asJsonObject, jsonText, requireIdText, type JsonObject } from './json';
 
 /** What the token answer grants: the account's cards and its person id. */
 export class ScopeResponse {
@@ -7,14 +7,15 @@ export class ScopeResponse {
     readonly personId: string,
   ) {}
 
-  /** Strict: "passportIds" must be an array of texts; "personId" may be any value. */
+  /** Strict: "passportIds" must be an array of ids (texts of at most 255 UTF-8 bytes); "personId" may be any value. */
   static fromJson(value: unknown): ScopeResponse {
     const json = asJsonObject(value, 'ScopeResponse');
     const ids = json.passportIds;
     if (!Array.isArray(ids)) throw new TypeError('ScopeResponse: "passportIds" must be a JSON array');
     const passportIds = ids.map((id, i) => {
       if (typeof id !== 'string') throw new TypeError(`ScopeResponse: passportIds[${i}] is not a text`);
-      return id;
+      // the cards are stored and keyed by these ids, as the passport answer's are
+      return requireIdText(id, `ScopeResponse: passportIds[${i}]`);
     });
     return new ScopeResponse(passportIds, jsonText(json.personId));
   }

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clock } from '../2-base/clock';
 import { Passport } from './Passport';
 
 const base = {
@@ -81,6 +82,8 @@ describe('Passport.fromJson', () => {
 });
 
 describe('Passport', () => {
+  afterEach(() => clock.reset());
+
   it('empty has empty texts, dates of now and is not eligible', () => {
     const before = Date.now();
     const p = Passport.empty();
@@ -90,6 +93,15 @@ describe('Passport', () => {
     expect(p.isEligible).toBe(false);
     expect(p.contractDateStart.getTime()).toBeGreaterThanOrEqual(before);
     expect(p.contractDateEnd.getTime()).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('empty takes both dates from the app clock', () => {
+    const at = new Date(2031, 2, 1, 12, 30);
+    clock.setForTests(at);
+    const p = Passport.empty();
+    expect([p.contractDateStart, p.contractDateEnd]).toEqual([at, at]);
+    // two dates of their own: changing one leaves the other
+    expect(p.contractDateStart).not.toBe(p.contractDateEnd);
   });
 
   it('has the log form with its main fields', () => {

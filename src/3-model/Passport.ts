@@ -1,3 +1,4 @@
+import { clock } from '../2-base/clock';
 import { fieldsClass } from './fieldsClass';
 import {
   asJsonArray,
@@ -75,9 +76,9 @@ export type PassportFields = Record<PassportTextKey, string> & {
 
 /** A passport card: the contract with the home marina, its holder and the boat. */
 export class Passport extends fieldsClass<PassportFields>(PASSPORT_KEYS) {
-  /** The empty passport: texts empty, both dates the moment it is made, not eligible. */
+  /** The empty passport: texts empty, both dates the moment it is made (the app clock), not eligible. */
   static empty(): Passport {
-    const now = new Date();
+    const now = clock.now();
     const texts = Object.fromEntries(PASSPORT_TEXT_KEYS.map((k) => [k, ''])) as Record<
       PassportTextKey,
       string

@@ -42,11 +42,15 @@ export const MAX_ID_BYTES = 255;
 
 /** An id the app keys stored records by: a JSON string of at most 255 UTF-8 bytes. */
 export function requireId(json: JsonObject, key: string, what: string): string {
-  const v = requireString(json, key, what);
-  const bytes = new TextEncoder().encode(v).length;
+  return requireIdText(requireString(json, key, what), `${what}: "${key}"`);
+}
+
+/** A text that must fit as an id the store keys records by; `what` names it in the error. */
+export function requireIdText(text: string, what: string): string {
+  const bytes = new TextEncoder().encode(text).length;
   if (bytes > MAX_ID_BYTES)
-    throw new TypeError(`${what}: "${key}" must be at most ${MAX_ID_BYTES} UTF-8 bytes, got ${bytes}`);
-  return v;
+    throw new TypeError(`${what} must be at most ${MAX_ID_BYTES} UTF-8 bytes, got ${bytes}`);
+  return text;
 }
 
 export function requireArray(json: JsonObject, key: string, what: string): unknown[] {

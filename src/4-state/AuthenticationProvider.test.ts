@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { clock } from '../2-base/clock';
 import { Passport } from '../3-model/Passport';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { fakeSessionHolder } from '../testing/sessionHolder';
@@ -155,6 +156,7 @@ describe('deleteToken', () => {
 });
 
 describe('favourite card statuses', () => {
+  afterEach(() => clock.reset());
   const at = new Date(2024, 6, 1, 12);
   const card = (id: string, change: object = {}) => Object.assign(passport(id), change);
 
@@ -167,7 +169,7 @@ describe('favourite card statuses', () => {
     ['contract starting right now', 2, { contractDateStart: at }],
   ])('%s gives %i', (_what, status, change) => {
     const a = holder();
-    a.now = () => at;
+    clock.setForTests(at);
     a.passports = [card('1', change)];
     let notified = 0;
     a.addListener(() => notified++);
@@ -178,7 +180,7 @@ describe('favourite card statuses', () => {
 
   it('stops at a favourite that is not among the passports, without notifying', () => {
     const a = holder();
-    a.now = () => at;
+    clock.setForTests(at);
     a.passports = [card('1'), card('3', { isEligible: false })];
     let notified = 0;
     a.addListener(() => notified++);

@@ -2,6 +2,7 @@ import { listText } from '../3-model/json';
 import type { Passport } from '../3-model/Passport';
 import type { ConnectivityResult } from '../1-platform/Connectivity';
 import type { SecureStorage } from '../1-platform/SecureStorage';
+import { clock } from '../2-base/clock';
 import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import { keepOutOfLog } from '../2-base/logRedaction';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -52,8 +53,6 @@ export class AuthenticationProvider extends ChangeNotifier {
   private _cardNumber = '';
   /** True once the stored state has been read at least once. */
   sessionRead = false;
-  /** Clock of the favourite statuses; tests fix it. */
-  now: () => Date = () => new Date();
   /** True once the user chose a card in this run (picker or favourites): reloads keep it. */
   cardPicked = false;
   private _session = 0;
@@ -156,7 +155,7 @@ export class AuthenticationProvider extends ChangeNotifier {
     this._passportIdsFav = list;
     myDebugPrint('PassportIdsFav : ' + listText(list));
     this.passportIdsFavStatus = list.map(() => 1);
-    const now = this.now().getTime();
+    const now = clock.now().getTime();
     for (let i = 0; i < list.length; i++) {
       const p = this.passports.find((x) => x.passportId === list[i]);
       if (!p) {

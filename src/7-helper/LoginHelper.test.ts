@@ -218,3 +218,15 @@ describe('LoginHelper.disableNfc', () => {
     expect(fakes.methodChannel.calls.map((c) => c.method)).toEqual(methods);
   });
 });
+
+describe('a card id the store cannot key, in the token answer', () => {
+  it('makes the answer unreadable: 0, nothing stored, still signed out', async () => {
+    const { helper, auth } = await setUp('demo', 'Demo1234');
+    // 128 characters, 256 UTF-8 bytes
+    const scope = { passportIds: ['310001', 'é'.repeat(128)], personId: '20417' };
+    demo.useCanned({ status: 200, body: tokenAnswer({ scope }) });
+    expect(await helper.connect()).toEqual([0, '']);
+    expect(auth.token).toBe('0');
+    expect(fakes.secureStorage.values.size).toBe(0);
+  });
+});

@@ -18,10 +18,13 @@ import { loadOnce } from '../1-platform/loadOnce';
 import { Nfc } from './Access/Nfc';
 
 /**
- * The outcome of a sign-in for the login screen: 1 signed in; 0 refused or
- * unreadable answer; -1 the request failed (text "" when offline, else the error).
+ * The outcome of a sign-in for the login screen: signed in; refused or an
+ * unreadable answer; the request failed (text "" when offline, else the error).
  */
-export type LoginResult = [code: 1 | 0 | -1, text: string];
+export const LoginCode = { signedIn: 1, refused: 0, failed: -1 } as const;
+export type LoginCode = (typeof LoginCode)[keyof typeof LoginCode];
+
+export type LoginResult = [code: LoginCode, text: string];
 
 /** What the holders still show of the previous account. */
 function forgetHolders(context: Pick<AppContext, 'read'>): void {
@@ -46,16 +49,17 @@ export class LoginHelper {
     const auth = this.context.read(AuthenticationProvider);
     const api = await this.#api('connect');
     // as a network failure: the screen says the user is not connected
-    if (!api) return [-1, ''];
+    if (!api) return [LoginCode.failed, ''];
     const [response, error] = await api.connect(auth);
     // the user reads the app's own words, not the client's error
-    if (!response) return [-1, isAnswerTooLarge(error) ? Languages.of(this.context).answerTooLarge : error];
-    if (response.accessToken === '') return [0, ''];
+    if (!response)
+      return [LoginCode.failed, isAnswerTooLarge(error) ? Languages.of(this.context).answerTooLarge : error];
+    if (response.accessToken === '') return [LoginCode.refused, ''];
     const { passportIds, personId } = response.scope;
     // a session without a card would leave every other screen with nothing to show
     if (passportIds.length === 0) {
       myDebugPrint('connect: the account holds no card');
-      return [-1, Languages.of(this.context).loginNoCard];
+      return [LoginCode.failed, Languages.of(this.context).loginNoCard];
     }
     // another account's cards, stopovers, codes and gate groups must not be read for this one;
     // the same account signing in again after a refused token keeps what it had
@@ -64,7 +68,7 @@ export class LoginHelper {
         auth.forgetAccount();
       } catch (e) {
         myDebugPrint('connect forgetAccount ' + errorText(e));
-        return [-1, errorText(e)];
+        return [LoginCode.failed, errorText(e)];
       }
       forgetHolders(this.context);
     }
@@ -85,7 +89,7 @@ export class LoginHelper {
       myDebugPrint('connect access ' + errorText(e));
     }
     myDebugPrint('END AUTH');
-    return [1, ''];
+    return [LoginCode.signedIn, ''];
   }
 
   /** True when the server accepted the request, false when it refused, nothing when it failed. */

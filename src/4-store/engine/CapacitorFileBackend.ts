@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { clock } from '../../2-base/clock';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import type { FileBackend, FileLock } from './FileBackend';
 import { acquireWebLock } from './webLock';
@@ -90,7 +91,7 @@ export class CapacitorFileBackend implements FileBackend {
     try {
       await Filesystem.writeFile({
         path: this.#path(name),
-        data: btoa(String(Date.now())),
+        data: btoa(String(clock.now().getTime())),
         directory: this.#directory,
         recursive: true,
       });

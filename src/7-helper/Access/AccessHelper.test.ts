@@ -18,6 +18,7 @@ import { MyHttpOverrides } from '../../4-service/MyHttpOverrides';
 import { AccessHelper, ADVERTISE_MS, CLEAN_UP_MS, SCAN_MS } from './AccessHelper';
 import { Nfc } from './Nfc';
 import { TEST_REQUEST_TIMEOUT_MS } from '../../testing/requestTimeout';
+import { clock } from '../../2-base/clock';
 
 let demo: Running;
 let store: TempStore;
@@ -482,5 +483,19 @@ describe('demandeAcces', () => {
     const { helper } = await setup('android');
     fakes.beaconAdvertiser.failing = true;
     await expect(helper.demandeAcces(1101)).rejects.toThrow('advertiser failed');
+  });
+});
+
+describe('the opening request under a fixed app clock', () => {
+  afterEach(() => clock.reset());
+
+  it('carries the time of the app clock', async () => {
+    const { helper, access } = await setup('android');
+    clock.setForTests(new Date('2031-03-01T12:00:00.000Z'));
+    access.ags = [10, 20, 30, 0];
+    await helper.demandeAcces(1101);
+    const [ad] = fakes.beaconAdvertiser.started;
+    const block = readRequestBlock(decryptRequestUuid(ad.proximityUUID, TEST_ENV.VITE_BEACON_AES_KEY ?? ''));
+    expect(block.time).toBe(Date.UTC(2031, 2, 1, 12) / 1000);
   });
 });

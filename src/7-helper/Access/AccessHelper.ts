@@ -4,6 +4,7 @@ import { PlatformException } from '../../1-platform/channelPort';
 import { ports } from '../../1-platform/ports';
 import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
+import { clock } from '../../2-base/clock';
 import { settings } from '../../2-base/settings';
 import type { AppContext } from '../../6-shell/AppContext';
 import { AccessGroupsDataBase } from '../../4-store/AccessGroupsDataBase';
@@ -302,7 +303,7 @@ export class AccessHelper {
     await ports().crash.logEvent('OpenButtonBluetooth');
     const s = settings();
     const block = buildRequestBlock(
-      Date.now(),
+      clock.now().getTime(),
       this.authenticationProvider.personId,
       this.accessProvider.ags,
       s.beaconMarkerByte,

@@ -10,6 +10,7 @@ import { openStopover, type Stopover } from '../../testing/views/stopoverFixture
 import { HistoryPage } from './HistoryPage';
 import { asShown } from '../../testing/asShown';
 import { loadPickerCode } from '../../testing/views/pickerCode';
+import { clock } from '../../2-base/clock';
 
 const fr = LanguageFr;
 // 15 June 2030; card 310002 has 21-25 May, 14-17 June and 27-30 June declared
@@ -142,5 +143,21 @@ describe('the history', () => {
     void ui.context().navigator.push(pageRoute(() => <HistoryPage />, 'HistoryPage'));
     fireEvent.click(await screen.findByRole('button', { name: 'back' }));
     await waitFor(() => expect(ui.context().navigator.routes).toEqual([]));
+  });
+});
+
+describe('the history of a run that has passed New Year', () => {
+  it('keeps the year it started with, and the picker highlights that year', async () => {
+    s = await openStopover(new Date(2029, 11, 31, 23, 58));
+    clock.setForTests(new Date(2030, 0, 1, 0, 5));
+    s.mount(<HistoryPage />);
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(bar()).toBe('A partir du 01/01/2029');
+    const dialog = await openPicker();
+    const checked = within(dialog)
+      .getAllByRole('radio')
+      .filter((r) => r.getAttribute('aria-checked') === 'true')
+      .map((r) => r.textContent);
+    expect(checked).toEqual(['2029']);
   });
 });

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
 import logo from '../../assets/images/splashscreen_logo.png';
-import { LoginHelper } from '../../7-helper/LoginHelper';
+import { LoginCode, LoginHelper } from '../../7-helper/LoginHelper';
 import { ports } from '../../1-platform/ports';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
@@ -169,13 +169,13 @@ export function LoginPage() {
     try {
       formKey.save();
       const [code, text] = await helper.connect();
-      if (code === 0) {
+      if (code === LoginCode.refused) {
         myDebugPrint(`Request failed with status: ${code}.`);
         auth.connectionMsg = texts.loginWrongCredentials;
-      } else if (code === -1 && text !== '') {
+      } else if (code === LoginCode.failed && text !== '') {
         void myShowDialog(appContext(context), text, texts.anErrorOccurred);
         auth.loading = false;
-      } else if (code === -1) {
+      } else if (code === LoginCode.failed) {
         void myShowDialog(appContext(context), texts.loginNotConnected, texts.loginConnectionProblem);
       }
     } catch (e) {
