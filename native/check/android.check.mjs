@@ -10,7 +10,7 @@ import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from './apiCompare.mjs';
 import { androidBackupInput, androidCleartextInput } from './inputs.mjs';
-import { androidCleartext, backupRules, targetSdk } from './rules.mjs';
+import { androidCleartext, backupRules, cardService, targetSdk } from './rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const plugin = join(root, 'native/plugins/android');
@@ -287,9 +287,11 @@ try {
   const aid = /public static final String AID = "(\w+)"/.exec(
     readFileSync(join(main, 'com/corvane/velmora/plugins/core/CardApdu.java'), 'utf8'),
   )?.[1];
+  const cardProblems = cardService({ apduXml: apdu, aid });
   check(
-    !!aid && apdu.includes(`<aid-filter android:name="${aid}" />`),
-    `apduservice.xml routes the application identifier ${aid} to the service`,
+    cardProblems.length === 0,
+    `apduservice.xml routes ${aid} in the "other" category, answered only on an unlocked phone`,
+    cardProblems.join('\n'),
   );
 
   const resZip = join(tmp, 'res.zip');

@@ -7,6 +7,7 @@ import { androidBackupInput, androidCleartextInput, appSwift } from './inputs.mj
 import {
   androidCleartext,
   backupRules,
+  cardService,
   iosTransport,
   privacyManifest,
   requiredReasonCategories,
@@ -139,6 +140,26 @@ rule('plain HTTP on Android', androidCleartext, clear, [
     (i) => ({ ...i, appGradle: edit(i.appGradle, 'preReleaseBuild', 'preDebugBuild') }),
     /release build/,
   ],
+]);
+
+const card = {
+  apduXml: read('native/plugins/android/src/main/res/xml/apduservice.xml'),
+  aid: /AID = "(\w+)"/.exec(
+    read('native/plugins/android/src/main/java/com/corvane/velmora/plugins/core/CardApdu.java'),
+  )?.[1],
+};
+rule('card service', cardService, card, [
+  [
+    'a card answering a locked phone',
+    (i) => ({ ...i, apduXml: edit(i.apduXml, 'requireDeviceUnlock="true"', 'requireDeviceUnlock="false"') }),
+    /locked phone/,
+  ],
+  [
+    'the payment category',
+    (i) => ({ ...i, apduXml: edit(i.apduXml, 'android:category="other"', 'android:category="payment"') }),
+    /not "other"/,
+  ],
+  ['another application identifier', (i) => ({ ...i, aid: 'F000000000000001' }), /does not route/],
 ]);
 
 rule('target SDK', targetSdk, read('android/variables.gradle'), [

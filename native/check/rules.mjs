@@ -188,3 +188,22 @@ export function iosTransport({ plistText, script, phaseNames, phaseScripts }) {
   }
   return problems;
 }
+
+/**
+ * The card service's own file: answered only while the phone is unlocked (its answer is the same at every
+ * read), in the "other" category (never the payment one), routing the card's application identifier.
+ */
+export function cardService({ apduXml, aid }) {
+  const problems = [];
+  const xml = noComments(apduXml);
+  const service = startTag(xml, 'host-apdu-service');
+  if (!service) return ['apduservice.xml has no <host-apdu-service>'];
+  if (attr(service, 'android:requireDeviceUnlock') !== 'true')
+    problems.push('the card answers a locked phone (requireDeviceUnlock is not "true")');
+  const group = startTag(xml, 'aid-group');
+  if (attr(group, 'android:category') !== 'other')
+    problems.push(`the AID group's category is ${attr(group, 'android:category')}, not "other"`);
+  if (!aid || !xml.includes(`<aid-filter android:name="${aid}" />`))
+    problems.push(`apduservice.xml does not route ${aid}`);
+  return problems;
+}
