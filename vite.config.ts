@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { firstScreenGroups, FIRST_SCREEN_GROUPS } from './build/chunks.ts';
-import { parseSettings } from './src/2-base/settings.ts';
+import { parseSettings, phoneTarget } from './src/2-base/settings.ts';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -17,7 +17,10 @@ export default defineConfig(({ mode }) => {
     for (const [k, v] of Object.entries(dev)) process.env[k] ??= v;
   }
   // a phone build fails here, naming the setting, rather than on the phone
-  if (mode === 'phone') parseSettings({ ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env }, 'phone');
+  if (mode === 'phone') {
+    const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+    parseSettings(env, phoneTarget(env));
+  }
   return {
     define: {
       __APP_VERSION__: JSON.stringify(pkg.version),

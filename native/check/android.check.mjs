@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from './apiCompare.mjs';
+import { androidBackupInput, androidCleartextInput } from './inputs.mjs';
+import { androidCleartext, backupRules, cardService, targetSdk } from './rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const plugin = join(root, 'native/plugins/android');
@@ -285,9 +287,11 @@ try {
   const aid = /public static final String AID = "(\w+)"/.exec(
     readFileSync(join(main, 'com/corvane/velmora/plugins/core/CardApdu.java'), 'utf8'),
   )?.[1];
+  const cardProblems = cardService({ apduXml: apdu, aid });
   check(
-    !!aid && apdu.includes(`<aid-filter android:name="${aid}" />`),
-    `apduservice.xml routes the application identifier ${aid} to the service`,
+    cardProblems.length === 0,
+    `apduservice.xml routes ${aid} in the "other" category, answered only on an unlocked phone`,
+    cardProblems.join('\n'),
   );
 
   const resZip = join(tmp, 'res.zip');
@@ -313,6 +317,20 @@ try {
     ]);
     check(r2.ok, "the plugin's manifest and resources link against the framework resources", r2.out);
   }
+  // --- the app's own manifest: backups, plain HTTP, the target level ---
+  const rules = [
+    [
+      'backups leave out the store, the card service’s settings and the secure storage',
+      backupRules(androidBackupInput(root)),
+    ],
+    ['plain HTTP and mixed content in debug builds only', androidCleartext(androidCleartextInput(root))],
+    [
+      'the target SDK is one the store takes',
+      targetSdk(readFileSync(join(root, 'android/variables.gradle'), 'utf8')),
+    ],
+  ];
+  for (const [what, problems] of rules) check(problems.length === 0, what, problems.join('\n'));
+
   const appRes = join(root, 'android/app/src/main/res');
   const r3 = run('aapt2', ['compile', '--dir', appRes, '-o', join(tmp, 'app-res.zip')]);
   check(r3.ok, "the app's resources compile with aapt2", r3.out);

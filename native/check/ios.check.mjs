@@ -19,6 +19,8 @@ import {
   syntaxProblems,
   webMethods,
 } from './iosSupport.mjs';
+import { appSwift } from './inputs.mjs';
+import { iosTransport, privacyManifest, requiredReasonCategories } from './rules.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const require = createRequire(import.meta.url);
@@ -313,11 +315,40 @@ check('crash reporting: options from the settings, symbol upload as the last pha
   return problems;
 });
 
+// --- the store's rules and plain HTTP ---
+
+check('the privacy manifest declares the required-reason APIs the app and its plugins use', () => {
+  const path = at('ios/App/App/PrivacyInfo.xcprivacy');
+  const resources = entries('PBXResourcesBuildPhase')[0]?.[1].files.map((f) => f.comment) ?? [];
+  const categories = requiredReasonCategories(appSwift(root));
+  if (!categories.includes('NSPrivacyAccessedAPICategoryUserDefaults'))
+    return ['no UserDefaults use found in the plugins: the scan of their sources is broken'];
+  return privacyManifest({
+    text: existsSync(path) ? readFileSync(path, 'utf8') : undefined,
+    inResources: resources.includes('PrivacyInfo.xcprivacy in Resources'),
+    categories,
+  });
+});
+
+check('the export setting is given; plain HTTP to the local network in Debug builds only', () => {
+  if (!objects) return ['project.pbxproj does not parse'];
+  const script = at('ios/App/scripts/local-network-debug.sh');
+  return iosTransport({
+    plistText: read('ios/App/App/Info.plist'),
+    script: existsSync(script) ? readFileSync(script, 'utf8') : undefined,
+    phaseNames: xcode.getFirstTarget().firstTarget.buildPhases.map((p) => p.comment),
+    phaseScripts: Object.fromEntries(
+      entries('PBXShellScriptBuildPhase').map(([, p]) => [unquote(p.name), unquote(p.shellScript)]),
+    ),
+  });
+});
+
 check('a build without crash settings leaves out the crash plugin, by the web bundle’s own rule', () => {
   const problems = [];
   // the fields the web bundle needs before it calls the native service
   const rule =
-    /function crashServiceConfigured\([^)]*\)[^{]*\{([^}]*)\}/.exec(read('src/2-base/settings.ts'))?.[1] ?? '';
+    /function crashServiceConfigured\([^)]*\)[^{]*\{([^}]*)\}/.exec(read('src/2-base/settings.ts'))?.[1] ??
+    '';
   const fields = [...rule.matchAll(/o\.(\w+) !== ''/g)].map((m) => m[1]);
   if (fields.length === 0) return ['no crashServiceConfigured rule in src/2-base/settings.ts'];
   const script = read('ios/App/scripts/firebase-options.sh');

@@ -133,6 +133,7 @@ export function readPlist(text) {
     }
     if (tag === 'array' || tag === 'dict') {
       const out = tag === 'array' ? [] : {};
+      if (selfClosing) return out;
       for (;;) {
         const t = tokens[i];
         if (!t) throw new Error(`<${tag}> not closed`);

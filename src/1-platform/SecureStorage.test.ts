@@ -36,7 +36,7 @@ describe('NativeSecureStorage', () => {
     expect(f.log).toEqual([
       `prefix ${SECURE_KEY_PREFIX}`,
       'sync false',
-      `access ${KeychainAccess.whenUnlocked}`,
+      `access ${KeychainAccess.whenUnlockedThisDeviceOnly}`,
       'get token',
       'get absent',
     ]);

@@ -25,7 +25,8 @@ export type SecureStoragePluginPort = Pick<
 
 /**
  * Phones: the Keychain (iOS) or the Keystore-backed storage (Android). Before the first call the plugin
- * is set to the app's fixed prefix, items readable only while the phone is unlocked, and no iCloud sync.
+ * is set to the app's fixed prefix, items readable only while the phone is unlocked and never moved to
+ * another device (not by iCloud sync, not by an encrypted backup).
  */
 export class NativeSecureStorage implements SecureStorage {
   private ready: Promise<void> | undefined;
@@ -36,7 +37,7 @@ export class NativeSecureStorage implements SecureStorage {
     this.ready ??= (async () => {
       await this.plugin.setKeyPrefix(SECURE_KEY_PREFIX);
       await this.plugin.setSynchronize(false);
-      await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlocked);
+      await this.plugin.setDefaultKeychainAccess(KeychainAccess.whenUnlockedThisDeviceOnly);
     })().catch((e: unknown) => {
       this.ready = undefined; // tried again at the next call
       throw e;

@@ -146,8 +146,16 @@ function accessToken(env: Env): string {
   return v;
 }
 
-/** What a build is for: a browser (served beside the servers) or a phone shell (Capacitor). */
-export type BuildTarget = 'web' | 'phone';
+/**
+ * What a build is for: a browser (served beside the servers), a phone shell (Capacitor) for release, or a
+ * phone shell's debug build tried against servers on a local network.
+ */
+export type BuildTarget = 'web' | 'phone' | 'phone-debug';
+
+/** The phone target a build's environment asks for: the local-network try is a debug build's alone. */
+export function phoneTarget(env: Env): 'phone' | 'phone-debug' {
+  return env.VELMORA_LOCAL_NETWORK_TRY === '1' ? 'phone-debug' : 'phone';
+}
 
 // A phone loads the bundle from its own origin: an address relative to it reaches no server.
 const PHONE_ABSOLUTE = [
@@ -156,15 +164,19 @@ const PHONE_ABSOLUTE = [
   'VITE_MAP_TILE_URL_TEMPLATE',
 ] as const;
 
-function checkAbsolute(env: Env, name: string): void {
+function checkAbsolute(env: Env, name: string, target: BuildTarget): void {
   const v = env[name] ?? DEFAULTS[name] ?? '';
-  if (!/^https?:\/\/[^/]/.test(v))
+  if (!/^https?:\/\/[^/]/i.test(v))
     throw new SettingsError(name, `must be an absolute http(s) address for a phone (got "${v}")`);
+  // a release phone build talks to its servers over HTTPS only; plain HTTP is for a debug build's
+  // local-network try (VELMORA_LOCAL_NETWORK_TRY=1)
+  if (target === 'phone' && !/^https:/i.test(v))
+    throw new SettingsError(name, `must be an https address for a release phone build (got "${v}")`);
 }
 
 /** Reads and checks the settings; a malformed value throws a SettingsError naming it. */
 export function parseSettings(env: Env, target: BuildTarget = 'web'): Settings {
-  if (target === 'phone') for (const name of PHONE_ABSOLUTE) checkAbsolute(env, name);
+  if (target !== 'web') for (const name of PHONE_ABSOLUTE) checkAbsolute(env, name, target);
   const key = required(env, 'VITE_BEACON_AES_KEY');
   if (!/^[a-z]{16}$/.test(key))
     throw new SettingsError('VITE_BEACON_AES_KEY', 'must be 16 lowercase letters');

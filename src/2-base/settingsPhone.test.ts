@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crashServiceConfigured, parseSettings, SettingsError, type Env } from './settings';
+import { crashServiceConfigured, parseSettings, phoneTarget, SettingsError, type Env } from './settings';
 
 const SECRETS: Env = {
   VITE_ACCESS_SERVER_TOKEN: '0123456789abcdef0123456789abcdef01234567',
@@ -37,6 +37,31 @@ describe('settings of a phone build', () => {
     expect(error).toBeInstanceOf(SettingsError);
     expect((error as SettingsError).setting).toBe(name);
     expect((error as SettingsError).message).toContain(`"${shown}"`);
+  });
+
+  const settingError = (env: Env, target: 'phone' | 'phone-debug') => {
+    try {
+      parseSettings(env, target);
+    } catch (e) {
+      return e as SettingsError;
+    }
+    return undefined;
+  };
+
+  it.each([
+    ['VITE_MAIN_SERVER_BASE_URL', 'http://main.velmora.example/'],
+    ['VITE_ACCESS_SERVER_BASE_URL', 'HTTP://192.168.1.20:8080/access/'],
+    ['VITE_MAP_TILE_URL_TEMPLATE', 'http://tiles.velmora.example/{z}/{x}/{y}.png'],
+  ])('a release build refuses plain HTTP in %s, naming it', (name, value) => {
+    const env = { ...PHONE, [name]: value };
+    const error = settingError(env, phoneTarget(env));
+    expect(error).toBeInstanceOf(SettingsError);
+    expect(error?.setting).toBe(name);
+    expect(error?.message).toContain('https');
+    // the same addresses in a debug build's local-network try
+    const tryEnv = { ...env, VELMORA_LOCAL_NETWORK_TRY: '1' };
+    expect(phoneTarget(tryEnv)).toBe('phone-debug');
+    expect(settingError(tryEnv, phoneTarget(tryEnv))).toBeUndefined();
   });
 
   it('leaves the relative defaults to a web build', () => {

@@ -86,6 +86,19 @@ describe('sign-out from the root session', () => {
     expect(methods.lastIndexOf('disableNfc')).toBeGreaterThan(methods.indexOf('setAG4'));
   });
 
+  // a reader's SELECT finds no card once nobody is signed in, however the session ended
+  it.each([
+    ['an account removal', (a: AuthenticationProvider) => a.removeAccount()],
+    ['a forced sign-out (a refused token)', (a: AuthenticationProvider) => a.deleteToken()],
+  ])('%s on Android switches card emulation off', async (_what, end) => {
+    const a = session('android');
+    a.token = 'tok';
+    fakes.methodChannel.serviceOn = true;
+    await end(a);
+    await expect.poll(() => fakes.methodChannel.serviceOn).toBe(false);
+    expect(a.token).toBe('0');
+  });
+
   it('logOut leaves the groups alone where the phone cannot emulate the card', async () => {
     const a = session('android');
     fakes.methodChannel.supported = false;

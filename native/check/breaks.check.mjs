@@ -1,0 +1,249 @@
+// The checker's own test: each rule of rules.mjs passes on the repository's files and fails on a copy with
+// one deliberate break, the kind a review found passing before. Run with `node native/check/breaks.check.mjs`.
+import { readFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { androidBackupInput, androidCleartextInput, appSwift } from './inputs.mjs';
+import {
+  androidCleartext,
+  backupRules,
+  cardService,
+  iosTransport,
+  privacyManifest,
+  requiredReasonCategories,
+  targetSdk,
+} from './rules.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+const read = (p) => readFileSync(join(root, p), 'utf8');
+let passed = 0;
+let failed = 0;
+function check(ok, what, detail = '') {
+  if (ok) passed++;
+  else failed++;
+  console.log(`${ok ? 'ok' : 'not ok'} - ${what}`);
+  if (!ok && detail) console.log(`    ${detail}`);
+}
+/** A copy of `text` with `from` replaced; throws when `from` is not there, so a break never goes stale. */
+function edit(text, from, to) {
+  if (!text.includes(from)) throw new Error(`the break's text is gone: ${from}`);
+  return text.replace(from, to);
+}
+function rule(name, fn, input, breaks) {
+  const clean = fn(input);
+  check(clean.length === 0, `${name}: holds on the repository`, clean.join('; '));
+  for (const [what, broken, expect] of breaks) {
+    let problems;
+    try {
+      problems = fn(broken(structuredClone(input)));
+    } catch (e) {
+      problems = [`threw: ${e.message}`];
+    }
+    check(
+      problems.some((p) => expect.test(p)),
+      `${name} catches ${what}`,
+      `got: ${problems.join('; ') || 'nothing'}`,
+    );
+  }
+}
+
+const backup = androidBackupInput(root);
+rule('backups', backupRules, backup, [
+  [
+    'no Android 12 rules',
+    (i) => ({
+      ...i,
+      manifest: edit(i.manifest, 'android:dataExtractionRules="@xml/data_extraction_rules"', ''),
+    }),
+    /dataExtractionRules/,
+  ],
+  [
+    'no rules below Android 12',
+    (i) => ({ ...i, manifest: edit(i.manifest, 'android:fullBackupContent="@xml/backup_rules"', '') }),
+    /fullBackupContent/,
+  ],
+  [
+    'the store backed up to the cloud',
+    (i) => {
+      i.resources.data_extraction_rules = edit(
+        i.resources.data_extraction_rules,
+        '<exclude domain="file" path="velmora-store/" />',
+        '',
+      );
+      return i;
+    },
+    /cloud-backup> does not exclude file velmora-store/,
+  ],
+  [
+    'the card settings moved by a device transfer',
+    (i) => {
+      const t = i.resources.data_extraction_rules;
+      const at = t.indexOf('<device-transfer>');
+      i.resources.data_extraction_rules =
+        t.slice(0, at) +
+        edit(t.slice(at), 'path="com.corvane.velmora.cardEmulation.xml"', 'path="other.xml"');
+      return i;
+    },
+    /device-transfer> does not exclude sharedpref com\.corvane\.velmora\.cardEmulation\.xml/,
+  ],
+  [
+    'the card settings renamed in the plugin, not in the rules',
+    (i) => ({
+      ...i,
+      excluded: i.excluded.map((e) => (e.domain === 'sharedpref' ? { ...e, path: 'x.' + e.path } : e)),
+    }),
+    /does not exclude sharedpref x\./,
+  ],
+  [
+    'an old phone backing up the secure storage',
+    (i) => {
+      i.resources.backup_rules = edit(
+        i.resources.backup_rules,
+        '<exclude domain="sharedpref" path="WSSecureStorageSharedPreferences.xml" />',
+        '',
+      );
+      return i;
+    },
+    /backup_rules\.xml.*WSSecureStorageSharedPreferences/,
+  ],
+]);
+
+const clear = androidCleartextInput(root);
+rule('plain HTTP on Android', androidCleartext, clear, [
+  [
+    'cleartext permitted in the main manifest',
+    (i) => ({
+      ...i,
+      mainManifest: edit(i.mainManifest, '<application', '<application android:usesCleartextTraffic="true"'),
+    }),
+    /permits cleartext/,
+  ],
+  [
+    'the debug network config moved to the main manifest',
+    (i) => ({
+      ...i,
+      mainManifest: edit(
+        i.mainManifest,
+        '<application',
+        '<application android:networkSecurityConfig="@xml/network_security_config"',
+      ),
+    }),
+    /names a network security config/,
+  ],
+  [
+    'mixed content in every build',
+    (i) => ({ ...i, mixedContent: { plain: true, localTry: true } }),
+    /without VELMORA_LOCAL_NETWORK_TRY/,
+  ],
+  [
+    'no release guard in Gradle',
+    (i) => ({ ...i, appGradle: edit(i.appGradle, 'preReleaseBuild', 'preDebugBuild') }),
+    /release build/,
+  ],
+]);
+
+const card = {
+  apduXml: read('native/plugins/android/src/main/res/xml/apduservice.xml'),
+  aid: /AID = "(\w+)"/.exec(
+    read('native/plugins/android/src/main/java/com/corvane/velmora/plugins/core/CardApdu.java'),
+  )?.[1],
+};
+rule('card service', cardService, card, [
+  [
+    'a card answering a locked phone',
+    (i) => ({ ...i, apduXml: edit(i.apduXml, 'requireDeviceUnlock="true"', 'requireDeviceUnlock="false"') }),
+    /locked phone/,
+  ],
+  [
+    'the payment category',
+    (i) => ({ ...i, apduXml: edit(i.apduXml, 'android:category="other"', 'android:category="payment"') }),
+    /not "other"/,
+  ],
+  ['another application identifier', (i) => ({ ...i, aid: 'F000000000000001' }), /does not route/],
+]);
+
+rule('target SDK', targetSdk, read('android/variables.gradle'), [
+  [
+    'a target lowered to 33',
+    (t) => t.replace(/targetSdkVersion\s*=\s*\d+/, 'targetSdkVersion = 33'),
+    /is 33/,
+  ],
+]);
+
+const privacyText = read('ios/App/App/PrivacyInfo.xcprivacy');
+const privacy = {
+  text: privacyText,
+  inResources: true,
+  categories: requiredReasonCategories(appSwift(root)),
+};
+rule('privacy manifest', privacyManifest, privacy, [
+  ['a missing manifest', (i) => ({ ...i, text: undefined }), /missing/],
+  ['a manifest outside the Resources', (i) => ({ ...i, inResources: false }), /Resources/],
+  [
+    'file timestamps undeclared',
+    (i) => ({
+      ...i,
+      text: edit(i.text, 'NSPrivacyAccessedAPICategoryFileTimestamp', 'NSPrivacyAccessedAPICategoryOther'),
+    }),
+    /FileTimestamp is used but not declared/,
+  ],
+  [
+    'a reason that is not the app’s own use',
+    (i) => ({ ...i, text: edit(i.text, 'CA92.1', '1C8F.1') }),
+    /1C8F\.1 is not a reason/,
+  ],
+  [
+    'a plugin starting to read the boot time',
+    (i) => ({
+      ...i,
+      categories: [
+        ...i.categories,
+        ...requiredReasonCategories(['let t = ProcessInfo.processInfo.systemUptime']),
+      ],
+    }),
+    /SystemBootTime is used but not declared/,
+  ],
+]);
+
+const project = read('ios/App/App.xcodeproj/project.pbxproj');
+const transport = {
+  plistText: read('ios/App/App/Info.plist'),
+  script: read('ios/App/scripts/local-network-debug.sh'),
+  phaseNames: [...project.matchAll(/^\t{4}\w+ \/\* (.+?) \*\/,$/gm)].map((m) => m[1]),
+  phaseScripts: { 'Local network in Debug': '/bin/sh "${SRCROOT}/scripts/local-network-debug.sh"\n' },
+};
+rule('iOS transport and export', iosTransport, transport, [
+  [
+    'local networking allowed in every configuration',
+    (i) => ({
+      ...i,
+      plistText: edit(
+        i.plistText,
+        '<key>LSRequiresIPhoneOS</key>',
+        '<key>NSAppTransportSecurity</key><dict><key>NSAllowsLocalNetworking</key><true/></dict><key>LSRequiresIPhoneOS</key>',
+      ),
+    }),
+    /allows NSAllowsLocalNetworking in every configuration/,
+  ],
+  [
+    'no export setting',
+    (i) => ({
+      ...i,
+      plistText: edit(i.plistText, '<key>ITSAppUsesNonExemptEncryption</key>', '<key>Unrelated</key>'),
+    }),
+    /ITSAppUsesNonExemptEncryption is undefined/,
+  ],
+  [
+    'the allowance added in Release too',
+    (i) => ({ ...i, script: edit(i.script, 'if [ "${CONFIGURATION}" = "Debug" ]; then', 'if true; then') }),
+    /under a Debug test/,
+  ],
+  [
+    'the Debug phase left out of the target',
+    (i) => ({ ...i, phaseNames: i.phaseNames.filter((n) => n !== 'Local network in Debug') }),
+    /no "Local network in Debug" phase/,
+  ],
+]);
+
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed ? 1 : 0;

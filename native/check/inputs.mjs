@@ -1,0 +1,98 @@
+// What the rules of rules.mjs read from the repository: the same inputs for the checks and for the
+// checker's own test, which breaks a copy of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+const read = (root, p) => (existsSync(join(root, p)) ? readFileSync(join(root, p), 'utf8') : undefined);
+
+/** The files a phone backup must leave out, named where they are made. */
+export function backupExclusions(root) {
+  const store = /chooseFileBackend\([^)]*name = '([\w-]+)'/.exec(
+    read(root, 'src/4-store/engine/chooseBackend.ts'),
+  )?.[1];
+  const card = /static final String PREFS = "([\w.]+)"/.exec(
+    read(root, 'native/plugins/android/src/main/java/com/corvane/velmora/plugins/CardEmulationPlugin.java'),
+  )?.[1];
+  const secure = /SHARED_PREFERENCES\s*=\s*"(\w+)"/.exec(
+    read(
+      root,
+      'node_modules/@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java',
+    ) ?? '',
+  )?.[1];
+  if (!store || !card || !secure)
+    throw new Error('the store directory, card settings or secure storage name not found');
+  return [
+    { domain: 'file', path: `${store}/` },
+    { domain: 'sharedpref', path: `${card}.xml` },
+    { domain: 'sharedpref', path: `${secure}.xml` },
+  ];
+}
+
+export function androidBackupInput(root) {
+  const xml = join(root, 'android/app/src/main/res/xml');
+  return {
+    manifest: read(root, 'android/app/src/main/AndroidManifest.xml'),
+    resources: Object.fromEntries(
+      readdirSync(xml)
+        .filter((f) => f.endsWith('.xml'))
+        .map((f) => [f.replace(/\.xml$/, ''), readFileSync(join(xml, f), 'utf8')]),
+    ),
+    excluded: backupExclusions(root),
+  };
+}
+
+/** capacitor.config.ts's android.allowMixedContent, evaluated with and without the local-network try. */
+export function mixedContent(root) {
+  const at = (env) => {
+    const r = spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '-e',
+        "import('./capacitor.config.ts').then((m) => console.log(JSON.stringify(m.default.android ?? {})))",
+      ],
+      { cwd: root, encoding: 'utf8', env: { ...process.env, VELMORA_LOCAL_NETWORK_TRY: env } },
+    );
+    if (r.status !== 0) throw new Error(`capacitor.config.ts does not load: ${r.stderr}`);
+    return JSON.parse(r.stdout).allowMixedContent;
+  };
+  return { plain: at(''), localTry: at('1') };
+}
+
+export function androidCleartextInput(root) {
+  return {
+    mainManifest: read(root, 'android/app/src/main/AndroidManifest.xml'),
+    debugManifest: read(root, 'android/app/src/debug/AndroidManifest.xml'),
+    debugNetworkConfig: read(root, 'android/app/src/debug/res/xml/network_security_config.xml'),
+    mixedContent: mixedContent(root),
+    appGradle: read(root, 'android/app/build.gradle'),
+  };
+}
+
+const swiftUnder = (d) =>
+  existsSync(d)
+    ? readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? swiftUnder(join(d, e.name)) : e.name.endsWith('.swift') ? [join(d, e.name)] : [],
+      )
+    : [];
+const hasOwnManifest = (d) =>
+  existsSync(d) &&
+  readdirSync(d, { withFileTypes: true }).some((e) =>
+    e.isDirectory() ? hasOwnManifest(join(d, e.name)) : e.name === 'PrivacyInfo.xcprivacy',
+  );
+
+/**
+ * The Swift the app target ships whose required-reason API use the app's manifest must declare: the app's
+ * own, the local plugins', and every dependency's iOS sources that bring no privacy manifest of their own.
+ */
+export function appSwift(root) {
+  const pkg = JSON.parse(read(root, 'package.json'));
+  const deps = Object.keys(pkg.dependencies ?? {})
+    .map((d) => join(root, 'node_modules', d, 'ios'))
+    .filter((d) => existsSync(d) && !hasOwnManifest(d));
+  return [join(root, 'ios/App/App'), join(root, 'native/plugins/ios/Sources'), ...deps]
+    .flatMap(swiftUnder)
+    .map((f) => readFileSync(f, 'utf8'));
+}

@@ -1,0 +1,209 @@
+// Rules of the native checks that read the shells' own files: each takes the texts it judges and returns the
+// problems found (none: it holds). android.check.mjs and ios.check.mjs run them on the repository's files;
+// breaks.check.mjs runs each on a deliberately broken copy, so that every rule is shown to catch its break.
+import { readPlist } from './iosSupport.mjs';
+
+const noComments = (xml) => xml.replace(/<!--[\s\S]*?-->/g, '');
+
+/** The start tag of the first element `tag` (attributes and all), or undefined. */
+function startTag(xml, tag) {
+  return new RegExp(`<${tag}(\\s[^>]*)?>`).exec(noComments(xml))?.[0];
+}
+const attr = (tag, name) => new RegExp(`\\b${name.replace(':', '\\:')}="([^"]*)"`).exec(tag ?? '')?.[1];
+
+/** The `<exclude domain path>` entries inside `section` of a backup rules file. */
+function excludes(xml, section) {
+  const body = section ? new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] : xml;
+  if (body === undefined) return undefined;
+  return new Set(
+    [...body.matchAll(/<exclude\s+([^>]*)\/>/g)].map((m) => `${attr(m[1], 'domain')}:${attr(m[1], 'path')}`),
+  );
+}
+
+/**
+ * Backups: allowBackup with rules for Android 12+ (dataExtractionRules) and below (fullBackupContent), each
+ * excluding every entry of `excluded` ({ domain, path }) from cloud backups and device transfers.
+ */
+export function backupRules({ manifest, resources, excluded }) {
+  const problems = [];
+  const app = startTag(manifest, 'application');
+  if (!app) return ['the app manifest has no <application>'];
+  const ref = (name) => /^@xml\/(\w+)$/.exec(attr(app, `android:${name}`) ?? '')?.[1];
+  const need = (xml, section, file) => {
+    const got = excludes(noComments(xml), section);
+    if (!got) return problems.push(`${file} has no <${section}>`);
+    for (const { domain, path } of excluded)
+      if (!got.has(`${domain}:${path}`))
+        problems.push(`${file}${section ? ` <${section}>` : ''} does not exclude ${domain} ${path}`);
+  };
+  if (attr(app, 'android:allowBackup') !== 'false') {
+    const rules = ref('dataExtractionRules');
+    const full = ref('fullBackupContent');
+    if (!rules || !resources[rules])
+      problems.push('no android:dataExtractionRules file (Android 12 and later)');
+    else {
+      if (!/^\s*(<\?xml[^>]*>\s*)?<data-extraction-rules[\s>]/.test(noComments(resources[rules])))
+        problems.push(`${rules}.xml is not <data-extraction-rules>`);
+      need(resources[rules], 'cloud-backup', `${rules}.xml`);
+      need(resources[rules], 'device-transfer', `${rules}.xml`);
+    }
+    if (!full || !resources[full]) problems.push('no android:fullBackupContent file (Android 11 and before)');
+    else {
+      if (!/<full-backup-content[\s>]/.test(noComments(resources[full])))
+        problems.push(`${full}.xml is not <full-backup-content>`);
+      need(resources[full], 'full-backup-content', `${full}.xml`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Plain HTTP on Android in debug builds only: the main manifest neither permits cleartext nor names a
+ * network security config (the debug one lives in src/debug), mixed content is on only for a local-network
+ * try, and the release build refuses a synced configuration that allows it.
+ */
+export function androidCleartext({
+  mainManifest,
+  debugManifest,
+  debugNetworkConfig,
+  mixedContent,
+  appGradle,
+}) {
+  const problems = [];
+  const app = startTag(mainManifest, 'application') ?? '';
+  if (attr(app, 'android:usesCleartextTraffic') === 'true')
+    problems.push('the main manifest permits cleartext traffic in every build');
+  if (attr(app, 'android:networkSecurityConfig'))
+    problems.push('the main manifest names a network security config: it would apply to release builds');
+  if (!/android:networkSecurityConfig="@xml\/network_security_config"/.test(noComments(debugManifest ?? '')))
+    problems.push('the debug manifest does not give debug builds their network security config');
+  if (!/cleartextTrafficPermitted="true"/.test(noComments(debugNetworkConfig ?? '')))
+    problems.push('the debug network security config does not permit the local-network try');
+  if (mixedContent.plain !== false)
+    problems.push(
+      `capacitor.config.ts allows mixed content without VELMORA_LOCAL_NETWORK_TRY (${mixedContent.plain})`,
+    );
+  if (mixedContent.localTry !== true)
+    problems.push('capacitor.config.ts does not allow mixed content for the local-network try');
+  if (!/'preReleaseBuild'[\s\S]*allowMixedContent[\s\S]*throw new GradleException/.test(appGradle))
+    problems.push('app/build.gradle does not refuse mixed content in a release build');
+  return problems;
+}
+
+/** The target SDK the store takes. */
+export function targetSdk(variablesGradle, least = 35) {
+  const level = Number(/targetSdkVersion\s*=\s*(\d+)/.exec(variablesGradle)?.[1]);
+  return level >= least
+    ? []
+    : [`targetSdkVersion is ${level || 'missing'}; the store needs ${least} or later`];
+}
+
+// the reasons Apple accepts for an app's own use of each required-reason API category, and the ones
+// this app declares: preferences of its own, timestamps of files in its own container
+const REASONS = {
+  NSPrivacyAccessedAPICategoryUserDefaults: ['CA92.1'],
+  NSPrivacyAccessedAPICategoryFileTimestamp: ['C617.1', '0A2A.1', '3B52.1', 'DDA9.1'],
+};
+
+/**
+ * The iOS privacy manifest: in the app's resources, no tracking, and every required-reason API category of
+ * `categories` declared with a reason.
+ */
+export function privacyManifest({ text, inResources, categories }) {
+  if (text === undefined) return ['ios/App/App/PrivacyInfo.xcprivacy is missing'];
+  const problems = [];
+  let p;
+  try {
+    p = readPlist(noComments(text));
+  } catch (e) {
+    return [`PrivacyInfo.xcprivacy does not parse: ${e.message}`];
+  }
+  if (!inResources) problems.push('PrivacyInfo.xcprivacy is not in the app target’s Resources');
+  if (p.NSPrivacyTracking !== false) problems.push('NSPrivacyTracking is not false');
+  if (!Array.isArray(p.NSPrivacyTrackingDomains)) problems.push('no NSPrivacyTrackingDomains array');
+  if (!Array.isArray(p.NSPrivacyCollectedDataTypes)) problems.push('no NSPrivacyCollectedDataTypes array');
+  const declared = new Map(
+    (p.NSPrivacyAccessedAPITypes ?? []).map((t) => [
+      t.NSPrivacyAccessedAPIType,
+      t.NSPrivacyAccessedAPITypeReasons,
+    ]),
+  );
+  for (const c of categories) {
+    const reasons = declared.get(c);
+    if (!reasons?.length) problems.push(`${c} is used but not declared`);
+    else
+      for (const r of reasons)
+        if (!REASONS[c]?.includes(r)) problems.push(`${c}: ${r} is not a reason for an app's own use`);
+  }
+  return problems;
+}
+
+/**
+ * The required-reason API categories a set of Swift sources uses (the app's, its plugins'), by the calls
+ * that fall in each.
+ */
+export function requiredReasonCategories(swiftTexts) {
+  const uses = {
+    NSPrivacyAccessedAPICategoryUserDefaults: /\bUserDefaults\b/,
+    NSPrivacyAccessedAPICategoryFileTimestamp:
+      /\b(creationDate|modificationDate|contentModificationDate)\w*\b/,
+    NSPrivacyAccessedAPICategorySystemBootTime: /\b(systemUptime|mach_absolute_time)\b/,
+    NSPrivacyAccessedAPICategoryDiskSpace:
+      /\b(volumeAvailableCapacity\w*|systemFreeSize|NSFileSystemFreeSize)\b/,
+    NSPrivacyAccessedAPICategoryActiveKeyboards: /\bactiveInputModes\b/,
+  };
+  return Object.entries(uses)
+    .filter(([, re]) => swiftTexts.some((t) => re.test(t)))
+    .map(([c]) => c);
+}
+
+/**
+ * Info.plist: the export setting present (the app's AES is the gate readers' access control, so exempt:
+ * docs/phones.md), and no App Transport Security exception in the committed file; the local-network
+ * allowance is added to Debug builds alone by the named build phase.
+ */
+export function iosTransport({ plistText, script, phaseNames, phaseScripts }) {
+  const problems = [];
+  const plist = readPlist(plistText);
+  if (plist.ITSAppUsesNonExemptEncryption !== false)
+    problems.push(
+      `ITSAppUsesNonExemptEncryption is ${JSON.stringify(plist.ITSAppUsesNonExemptEncryption)}, not false`,
+    );
+  const ats = plist.NSAppTransportSecurity ?? {};
+  for (const k of Object.keys(ats))
+    if (ats[k] === true || (typeof ats[k] === 'object' && ats[k]))
+      problems.push(`Info.plist allows ${k} in every configuration`);
+  const phase = 'Local network in Debug';
+  if (!phaseNames.includes(phase)) problems.push(`the target has no "${phase}" phase`);
+  else if (!phaseScripts[phase]?.includes('scripts/local-network-debug.sh'))
+    problems.push(`the "${phase}" phase does not run scripts/local-network-debug.sh`);
+  if (script === undefined) problems.push('ios/App/scripts/local-network-debug.sh is missing');
+  else {
+    const guard = /if \[ "\$\{CONFIGURATION\}" = "Debug" \]; then([\s\S]*?)\nfi/.exec(script);
+    if (!guard || !guard[1].includes('NSAllowsLocalNetworking bool true'))
+      problems.push('local-network-debug.sh does not add NSAllowsLocalNetworking under a Debug test');
+    const outside = script.replace(guard?.[0] ?? '', '');
+    if (/NSAllows\w+ bool true/.test(outside))
+      problems.push('local-network-debug.sh allows HTTP outside Debug');
+  }
+  return problems;
+}
+
+/**
+ * The card service's own file: answered only while the phone is unlocked (its answer is the same at every
+ * read), in the "other" category (never the payment one), routing the card's application identifier.
+ */
+export function cardService({ apduXml, aid }) {
+  const problems = [];
+  const xml = noComments(apduXml);
+  const service = startTag(xml, 'host-apdu-service');
+  if (!service) return ['apduservice.xml has no <host-apdu-service>'];
+  if (attr(service, 'android:requireDeviceUnlock') !== 'true')
+    problems.push('the card answers a locked phone (requireDeviceUnlock is not "true")');
+  const group = startTag(xml, 'aid-group');
+  if (attr(group, 'android:category') !== 'other')
+    problems.push(`the AID group's category is ${attr(group, 'android:category')}, not "other"`);
+  if (!aid || !xml.includes(`<aid-filter android:name="${aid}" />`))
+    problems.push(`apduservice.xml does not route ${aid}`);
+  return problems;
+}
