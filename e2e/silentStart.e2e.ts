@@ -75,6 +75,7 @@ test('a start on a main server that does not answer shows the stored pages at on
 test('before the reload ends, scan and Open work at the gate with the stored groups', async ({
   page,
   origin,
+  reports,
 }) => {
   await signedInWithEverythingStored(page);
   const main = await silentMainServer(page);
@@ -90,8 +91,12 @@ test('before the reload ends, scan and Open work at the gate with the stored gro
   await expect
     .poll(async () => (await gateEvents(origin)).map((e) => [e.major, e.result]))
     .toEqual([[1101, 'opened']]);
-  // still nothing from the main server
-  expect(main.held.length).toBeGreaterThan(0);
+  // all of it while the passport reload still waits on the main server
+  const all = (await reports()).filter((r) => r.kind === 'log').map((r) => r.message);
+  // the lines of this start, after the sign-in's
+  const lines = all.slice(all.lastIndexOf('BUILD MAIN'));
+  expect(lines).toContain('getPassportIds HOME PAGE');
+  expect(lines).not.toContain('connectionState.done getPassportIds');
   await main.answer();
 });
 
