@@ -56,6 +56,7 @@ export class AuthenticationProvider extends ChangeNotifier {
   /** True once the user chose a card in this run (picker or favourites): reloads keep it. */
   cardPicked = false;
   private _session = 0;
+  private _reloadedSession: number | undefined = undefined;
 
   constructor(private readonly services: SessionServices) {
     super();
@@ -115,6 +116,18 @@ export class AuthenticationProvider extends ChangeNotifier {
   /** True while the session that `session` gave is still the current one. */
   isSession(session: number): boolean {
     return this._session === session;
+  }
+
+  /** The session whose cards the home shell has reloaded at least once. */
+  get reloadedSession(): number | undefined {
+    return this._reloadedSession;
+  }
+
+  /** The home shell's passport reload has ended, in `session` when that is still the current one. */
+  cardsReloaded(session: number): void {
+    if (!this.isSession(session)) return;
+    this._reloadedSession = session;
+    this.notifyListeners();
   }
 
   /** The card the user chose: current for the rest of the run, and after a restart. */

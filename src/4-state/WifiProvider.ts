@@ -4,8 +4,8 @@ import { ChangeNotifier } from './ChangeNotifier';
 /** The Wi-Fi code the page shows and whether the last request for it succeeded. */
 export class WifiProvider extends ChangeNotifier {
   private _wifi: Wifi = Wifi.empty();
-  // false until a request has answered, so the banner shows during the first load
-  private _isUpToDate = false;
+  // false only once a request has failed: the banner does not show while the first one runs
+  private _isUpToDate = true;
 
   get wifi(): Wifi {
     return this._wifi;

@@ -36,7 +36,6 @@ export class CruisingHelper {
     return this.authentication.cardNumber === cardNumber;
   }
 
-  /** The current declarations; offline, the stored ones of the card. */
   /** False once the session the call started in has ended: its answer is dropped. */
   private sessionLive(session: number): boolean {
     if (this.authentication.isSession(session)) return true;
@@ -44,6 +43,18 @@ export class CruisingHelper {
     return false;
   }
 
+  /**
+   * Shows the card's stored declarations while its request runs; false when none are
+   * stored, and then nothing changes.
+   */
+  showStoredCruising(): boolean {
+    const stored = this.cruiseDataBase.getCruise(this.authentication.cardNumber);
+    if (stored.length === 0) return false;
+    this.cruiseProvider.listCruise = stored;
+    return true;
+  }
+
+  /** The current declarations; offline, the stored ones of the card. */
   async getCruising(endMin: Date): Promise<Cruising[] | undefined> {
     const cardNumber = this.authentication.cardNumber;
     const session = this.authentication.session;

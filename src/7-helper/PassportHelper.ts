@@ -40,6 +40,28 @@ export class PassportHelper {
   }
 
   /**
+   * What the store holds of the account, published as a reload that reached no server
+   * would: the selected card first, then its linked cards and the session's other cards.
+   * Nothing is asked of the network. Nothing either when the selected card is not stored.
+   */
+  showStoredPassports(): Passport | undefined {
+    const auth = this.authenticationProvider;
+    const first = this.passportDataBase.getPassport(auth.cardNumber);
+    if (first.passportId === '') return undefined;
+    const ids = first.listPassport.split(',');
+    const list: Passport[] = [first];
+    for (const id of new Set([...ids.slice(1), ...auth.passportIds])) {
+      if (id === '' || id === first.passportId) continue;
+      const stored = this.passportDataBase.getPassport(id);
+      if (stored.passportId !== '') list.push(stored);
+    }
+    const current = latestStart(list);
+    this.passportProvider.passport = current;
+    auth.passports = list;
+    return current;
+  }
+
+  /**
    * Refreshes the selected card and its linked cards, one request after another,
    * and yields the current passport (latest contract start), or nothing when the
    * selected card is unknown to both the server and the store. The cards the
@@ -85,13 +107,16 @@ export class PassportHelper {
       if (stored.passportId !== '') list.push(stored);
     }
 
-    let current = list[0];
-    for (const p of list) {
-      // strictly later only: on equal starts the earlier card stays
-      if (p.contractDateStart.getTime() > current.contractDateStart.getTime()) current = p;
-    }
+    const current = latestStart(list);
     this.passportProvider.passport = current;
     auth.passports = list;
     return current;
   }
+}
+
+/** The passport whose contract started last; on equal starts the earlier card stays. */
+function latestStart(list: readonly Passport[]): Passport {
+  let current = list[0];
+  for (const p of list) if (p.contractDateStart.getTime() > current.contractDateStart.getTime()) current = p;
+  return current;
 }

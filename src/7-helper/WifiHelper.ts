@@ -17,6 +17,11 @@ export class WifiHelper {
     this.wifiDataBase = new WifiDataBase();
   }
 
+  /** Shows the card's stored code while its request runs. */
+  showStoredWifi(cardNumber: string): void {
+    this.wifiProvider.wifi = this.wifiDataBase.getWifi(cardNumber);
+  }
+
   async fetchWifi(session: WifiSession, cardNumber: string): Promise<Wifi> {
     const generation = session.session;
     const wifi = await this.wifiApi.fetchWifi(session, cardNumber);

@@ -105,6 +105,15 @@ export class AccessHelper {
     this.accessProvider.ags = [0, 1, 2, 3].map((i) => list[i] ?? 0);
   }
 
+  /**
+   * The person's stored groups, for the gates opened before the reload brings the server's.
+   * The card-emulation service keeps its own copy from the last reload: it is not sent again.
+   */
+  takeStoredAgs(): void {
+    const list = this.accessGroupsDataBase.getAccessGroups(this.authenticationProvider.personId);
+    this.accessProvider.ags = [0, 1, 2, 3].map((i) => list[i] ?? 0);
+  }
+
   setAgs(ags: readonly number[]): void {
     if (!this.accessProvider.nfcSupported) return;
     void Nfc.setAgs([...ags]).then(() => myDebugPrint('setAgs done !'));

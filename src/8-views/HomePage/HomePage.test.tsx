@@ -15,6 +15,15 @@ import type { TempStore } from '../../testing/store/tempStore';
 import { Languages } from '../../5-language/Languages';
 import { Styles } from '../../6-shell/Styles';
 import { storeSession } from '../../testing/storedSession';
+import { startSilentServer, type SilentServer } from '../../testing/silentServer';
+import { applyTestSettings } from '../../testing/renderApp';
+import { AccessProvider } from '../../4-state/AccessProvider';
+import { AccessGroupsDataBase } from '../../4-store/AccessGroupsDataBase';
+import { CruiseDataBase } from '../../4-store/CruiseDataBase';
+import { Cruising } from '../../3-model/Cruising';
+import { LocalConstant } from '../../5-language/LocalConstant';
+import { navigatorKey } from '../../6-shell/Navigator';
+import { LanguageFr } from '../../5-language/LanguageFr';
 
 let demo: PassportDemo;
 let app: AppHandle | undefined;
@@ -327,5 +336,137 @@ describe('home shell', () => {
       app!.read(DarkThemeProvider).darkTheme = true;
     });
     expect(Styles.currentTheme).toBe(Styles.themeData(true));
+  });
+});
+
+describe('a start with a stored session on a main server that does not answer yet', () => {
+  let silent: SilentServer | undefined;
+  afterEach(async () => {
+    // the held requests end before the root closes the store
+    await silent?.close();
+    silent = undefined;
+  });
+
+  /** The store as a phone that ran the app before holds it: cards, groups, declarations. */
+  function storeWhatARunLeft(store: TempStore): void {
+    storeDemoCards(store);
+    // what the server says of 310003 later: not eligible
+    const stale = { ...demo.server.state.passports.get('310003'), isEligible: '1' };
+    new PassportDataBase(store.store).setPassport(Passport.fromJson(stale));
+    new AccessGroupsDataBase(store.store).setAccessGroups([7, 7, 7, 7], '20417');
+    new CruiseDataBase(store.store).setCruise('310001', [
+      Cruising.fromJson({ cruisingId: '91', passportId: '310001', start: '2099-06-20', end: '2099-06-22' }),
+    ]);
+  }
+
+  async function startHeld(server = true): Promise<void> {
+    silent = await startSilentServer({ forwardTo: demo.origin });
+    app = await renderApp({
+      origin: silent.origin,
+      before: (f, store) => {
+        storedSession(f, 'demo', '310001', server);
+        storeWhatARunLeft(store);
+      },
+    });
+  }
+
+  const held = (part: string) => waitFor(() => expect(silent?.held.some((u) => u.includes(part))).toBe(true));
+
+  it('shows the page frame from the store at once, then the reload replaces the cards, statuses and groups', async () => {
+    await startHeld();
+    // the first frame is the shell's, not the loading view
+    expect(document.querySelector('[data-centre-button]')).not.toBeNull();
+    expect(document.querySelector('[data-page="home"] > [role="progressbar"]')).toBeNull();
+    expect(screen.getAllByTestId('cruise').map((c) => c.dataset.cruisingId)).toEqual(['91']);
+    await held('passport');
+    expect(auth().passports.map((p) => p.passportId)).toEqual(['310001', '310002', '310003']);
+    expect(auth().passportIdsFavStatus).toEqual([0, 0, 0]);
+    expect(app!.read(PassportProvider).passport.passportId).toBe('310002');
+    // a gate opened now gets the stored groups
+    expect(app!.read(AccessProvider).ags).toEqual([7, 7, 7, 7]);
+    expect(app!.fakes.crash.trail).not.toContain('End getPassportIds');
+
+    silent!.answerNow();
+    await waitFor(() => expect(app!.fakes.crash.trail).toContain('End getPassportIds'));
+    expect(auth().passportIdsFav).toEqual(['310002', '310001', '310003']);
+    expect(auth().passportIdsFavStatus).toEqual([0, 0, 1]);
+    const fetched = new AccessGroupsDataBase(app!.store.store).getAccessGroups('20417');
+    expect(fetched).not.toEqual([7, 7, 7, 7]);
+    expect(app!.read(AccessProvider).ags).toEqual(fetched);
+    expect(auth().cardNumber).toBe('310001');
+  });
+
+  it('keeps the card chosen while the reload runs', async () => {
+    await startHeld();
+    await held('passport');
+    const user = userEvent.setup();
+    await user.click(centre());
+    await user.click(cardEntries().find((e) => e.dataset.card === '310003')!);
+    expect(auth().cardNumber).toBe('310003');
+    silent!.answerNow();
+    await waitFor(() => expect(app!.fakes.crash.trail).toContain('End getPassportIds'));
+    expect(auth().cardNumber).toBe('310003');
+    expect(app!.fakes.secureStorage.values.get('cardNumberKey')).toBe('310003');
+    expect(bar().getByRole('button', { name: '310003' })).toBeTruthy();
+  });
+
+  it('ends the session with the security notice when the late answer refuses the token', async () => {
+    await startHeld(false);
+    await held('passport');
+    expect(document.querySelector('[data-centre-button]')).not.toBeNull();
+    silent!.answerNow();
+    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull());
+    expect(auth().token).toBe('0');
+    // the login screen reports the security sign-out
+    const dialog = await screen.findByRole('dialog', { name: LanguageFr.loginSecurityTitle });
+    expect(within(dialog).getByText(LanguageFr.loginSecurityMessage)).toBeTruthy();
+    // nothing of the ended session's reload is kept
+    expect(app!.fakes.crash.trail).not.toContain('End getPassportIds');
+  });
+
+  it('after a fresh sign-in keeps the loading view until the reload has ended', async () => {
+    silent = await startSilentServer({ forwardTo: demo.origin });
+    app = await renderApp({
+      origin: silent.origin,
+      before: (f, store) => {
+        french(f);
+        storeWhatARunLeft(store);
+      },
+    });
+    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull());
+    const account = demo.server.state.accounts.find((x) => x.identifier === 'demo')!;
+    demo.server.state.sessions.set('home-fresh', {
+      identifier: 'demo',
+      personId: account.personId,
+      passportIds: account.passportIds,
+      issuedAt: new Date(),
+    });
+    await act(async () => {
+      auth().justAuthenticated = true;
+      await auth().saveInfo('home-fresh', account.passportIds, account.personId, '310001');
+    });
+    await held('passport');
+    expect(document.querySelector('[data-page="home"] [role="progressbar"]')).not.toBeNull();
+    expect(document.querySelector('[data-centre-button]')).toBeNull();
+    silent.answerNow();
+    await frameShown();
+    await waitFor(() => expect(auth().cardNumber).toBe('310002'));
+  });
+
+  it('a language change in a signed-in run shows the frame at once, the reload behind it', async () => {
+    await startHeld();
+    silent!.answerNow();
+    await waitFor(() => expect(app!.fakes.crash.trail).toContain('End getPassportIds'));
+    await silent!.close();
+    // the same server goes silent again
+    silent = await startSilentServer({ forwardTo: demo.origin });
+    applyTestSettings(silent.origin);
+    const reloads = () => app!.fakes.crash.trail.filter((l) => l === 'getPassportIds HOME PAGE').length;
+    const before = reloads();
+    act(() => LocalConstant.changeLanguage(navigatorKey.currentContext!, 'en'));
+    await waitFor(() => expect(bar().getByRole('button', { name: 'Access' })).toBeTruthy());
+    await waitFor(() => expect(reloads()).toBe(before + 1));
+    expect(document.querySelector('[data-centre-button]')).not.toBeNull();
+    expect(app!.fakes.crash.trail.filter((l) => l === 'End getPassportIds')).toHaveLength(1);
   });
 });

@@ -23,7 +23,7 @@ import { VelmoraPage } from '../VelmoraPage/VelmoraPage';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { myShowConfirm } from '../Widgets/myWidgets';
-import { getPassportIds } from '../../7-helper/getPassportIds';
+import { getPassportIds, showStoredSession } from '../../7-helper/getPassportIds';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';
@@ -205,7 +205,14 @@ export function HomePage() {
   useAttachKey(context);
   const [shell] = useState(() => makeShell(context));
   const dark = useWatch(DarkThemeProvider, (d) => d.darkTheme);
-  const [reloaded, setReloaded] = useState(false);
+  // a start with a stored session (or a rebuild in one) shows its pages from the store at
+  // once, the reload behind them; a fresh sign-in waits for it: the network has just answered
+  const [fromStore] = useState(() => {
+    const auth = shell.authenticationProvider;
+    const freshSignIn = auth.justAuthenticated && auth.reloadedSession !== auth.session;
+    return !freshSignIn && shell.passportDataBase.getPassport(auth.cardNumber).passportId !== '';
+  });
+  const [reloaded, setReloaded] = useState(fromStore);
 
   myDebugPrint('BUILD Home');
   Languages.languages = Languages.of(context);
@@ -218,10 +225,15 @@ export function HomePage() {
 
   // again whenever the language (and so the whole shell) is rebuilt
   const languages = context.languages;
+  // published before the reload starts, so nothing of the store comes after what it brings
+  useLayoutEffect(() => {
+    if (fromStore) showStoredSession(shell);
+  }, [shell, fromStore]);
+
   useEffect(() => {
     let live = true;
-    setReloaded(false);
-    void getPassportIds(shell)
+    const session = shell.authenticationProvider.session;
+    void getPassportIds(shell, fromStore)
       .catch((e: unknown) => {
         myDebugPrint('getPassportIds failed: ' + String(e));
         void ports().crash.recordError(e, e instanceof Error ? e.stack : undefined, {
@@ -230,6 +242,7 @@ export function HomePage() {
         });
       })
       .finally(() => {
+        shell.authenticationProvider.cardsReloaded(session);
         if (!live) return;
         startMark('reload-done');
         myDebugPrint('connectionState.done getPassportIds');
@@ -238,7 +251,7 @@ export function HomePage() {
     return () => {
       live = false;
     };
-  }, [shell, languages]);
+  }, [shell, fromStore, languages]);
 
   useBackGuard(() => homeBack(context, shell.navigationProvider));
 

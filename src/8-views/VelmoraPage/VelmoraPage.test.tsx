@@ -4,6 +4,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { Cruising } from '../../3-model/Cruising';
 import { applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
 import { refusedOrigin } from '../../testing/refusedOrigin';
+import { startSilentServer, type SilentServer } from '../../testing/silentServer';
 import { CruiseDataBase } from '../../4-store/CruiseDataBase';
 import { LanguageEn } from '../../5-language/LanguageEn';
 import { LanguageFr } from '../../5-language/LanguageFr';
@@ -98,22 +99,31 @@ describe('the header and what the card allows', () => {
 });
 
 describe('offline', () => {
-  it('shows the stored declarations of the card under the banner, which calls the interactive server', async () => {
-    s = await openStopover(NOW);
-    s.storePassport('310002');
-    new CruiseDataBase().setCruise('310002', [
-      Cruising.fromJson({ cruisingId: '77', passportId: '310002', start: '2030-06-20', end: '2030-06-22' }),
-    ]);
-    pointSettingsAt(await refusedOrigin());
-    s.mount(<VelmoraPage />);
-    const banner = await screen.findByTestId('offline-banner');
-    expect(banner.textContent).toContain(fr.cruiseNotConnected);
-    expect(screen.getAllByTestId('cruise').map((c) => c.dataset.cruisingId)).toEqual(['77']);
-    fireEvent.click(banner);
-    await waitFor(() => expect(s?.fakes.urlLauncher.launched).toEqual(['tel:+33494000000']));
-    // nothing stored is lost
-    expect(new CruiseDataBase().getCruise('310002').map((c) => c.cruisingId)).toEqual(['77']);
-  });
+  // the phone knows whether it is connected: "not connected" only when it is not
+  it.each([
+    ['offline', 'none', fr.cruiseNotConnected, fr.dataRecoveryProblem],
+    ['online, with the server out of reach', 'wifi', fr.dataRecoveryProblem, fr.cruiseNotConnected],
+  ] as const)(
+    '%s shows the stored declarations of the card under the banner, which calls the interactive server',
+    async (_what, connectivity, said, unsaid) => {
+      s = await openStopover(NOW);
+      s.auth.connectivityResult = connectivity;
+      s.storePassport('310002');
+      new CruiseDataBase().setCruise('310002', [
+        Cruising.fromJson({ cruisingId: '77', passportId: '310002', start: '2030-06-20', end: '2030-06-22' }),
+      ]);
+      pointSettingsAt(await refusedOrigin());
+      s.mount(<VelmoraPage />);
+      const banner = await screen.findByTestId('offline-banner');
+      expect(banner.textContent).toContain(said);
+      expect(banner.textContent).not.toContain(unsaid);
+      expect(screen.getAllByTestId('cruise').map((c) => c.dataset.cruisingId)).toEqual(['77']);
+      fireEvent.click(banner);
+      await waitFor(() => expect(s?.fakes.urlLauncher.launched).toEqual(['tel:+33494000000']));
+      // nothing stored is lost
+      expect(new CruiseDataBase().getCruise('310002').map((c) => c.cruisingId)).toEqual(['77']);
+    },
+  );
 
   it('with nothing stored, an eligible card shows the banner and the no-declaration panel', async () => {
     s = await openStopover(NOW);
@@ -139,6 +149,35 @@ describe('offline', () => {
     fireEvent.mouseUp(window, { clientY: 300 });
     await waitFor(() => expect(screen.queryByTestId('offline-banner')).toBeNull());
     expect(screen.getAllByTestId('cruise')).toHaveLength(2);
+  });
+});
+
+describe('while its request runs, on a server that never answers', () => {
+  let silent: SilentServer | undefined;
+  afterEach(async () => {
+    await silent?.close();
+    silent = undefined;
+  });
+
+  it('shows the stored declarations at once under the loading line, and the failure banner only once the request has failed', async () => {
+    s = await openStopover(NOW);
+    s.storePassport('310002');
+    new CruiseDataBase().setCruise('310002', [
+      Cruising.fromJson({ cruisingId: '77', passportId: '310002', start: '2030-06-20', end: '2030-06-22' }),
+    ]);
+    silent = await startSilentServer();
+    pointSettingsAt(silent.origin);
+    s.mount(<VelmoraPage />);
+    // drawn with the first frame, no loading box in place of the list
+    expect(screen.getAllByTestId('cruise').map((c) => c.dataset.cruisingId)).toEqual(['77']);
+    expect(screen.getByRole('progressbar', { name: 'loading' })).toBeDefined();
+    await waitFor(() => expect(silent?.held.some((u) => u.includes('cruising'))).toBe(true));
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    silent.cut();
+    const banner = await screen.findByTestId('offline-banner');
+    expect(banner.textContent).toContain(fr.dataRecoveryProblem);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('cruise').map((c) => c.dataset.cruisingId)).toEqual(['77']);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -118,7 +118,11 @@ export function VelmoraPage() {
   const cardNumber = useWatch(AuthenticationProvider, (a) => a.cardNumber);
   const isUpToDate = useWatch(CruiseProvider, (c) => c.isUpToDate);
   const [cruisingHelper] = useState(() => new CruisingHelper(context));
-  const [loading, setLoading] = useState(true);
+  const offline = useWatch(AuthenticationProvider, (a) => a.connectivityResult === 'none');
+  // the card's stored passport is read again once the shell's reload has refreshed it
+  useWatch(AuthenticationProvider, (a) => a.reloadedSession);
+  // 'waiting' with nothing stored to show, 'stored' while the stored list shows, 'done'
+  const [request, setRequest] = useState<'waiting' | 'stored' | 'done'>('waiting');
 
   const getCruising = useCallback(async () => {
     myDebugPrint('getCruising VelmoraPage');
@@ -128,22 +132,23 @@ export function VelmoraPage() {
   // the pickers load apart from the first download; fetch them while the page is online,
   // once its declarations are drawn, so they do not hold the first drawing up
   useEffect(() => {
-    if (loading) return;
+    if (request !== 'done') return;
     preloadCruiseRangePicker();
     preloadDayPicker();
-  }, [loading]);
+  }, [request]);
 
-  // asked anew each time the page is shown, for its card and language
-  useEffect(() => {
+  // asked anew each time the page is shown, for its card and language; what is stored
+  // shows before the first paint, while the request runs
+  useLayoutEffect(() => {
     let live = true;
-    setLoading(true);
+    setRequest(cruisingHelper.showStoredCruising() ? 'stored' : 'waiting');
     void getCruising().finally(() => {
-      if (live) setLoading(false);
+      if (live) setRequest('done');
     });
     return () => {
       live = false;
     };
-  }, [getCruising, cardNumber, texts]);
+  }, [cruisingHelper, getCruising, cardNumber, texts]);
 
   myDebugPrint('BUILD VelmoraPage');
   const passport = new PassportDataBase().getPassport(authentication.cardNumber);
@@ -170,11 +175,11 @@ export function VelmoraPage() {
         header={
           <Box sx={{ position: 'relative' }}>
             <Header passport={passport} flags={flags} />
-            {!isUpToDate && <CallBanner />}
+            {!isUpToDate && <CallBanner offline={offline} />}
           </Box>
         }
       >
-        {loading ? (
+        {request === 'waiting' ? (
           <Box sx={{ position: 'relative', height: 200, display: 'flex' }}>
             <MyLoadingBar>
               <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -183,7 +188,17 @@ export function VelmoraPage() {
             </MyLoadingBar>
           </Box>
         ) : (
-          <ListCruiseWidget passport={passport} flags={flags} />
+          <Box sx={{ position: 'relative' }}>
+            <ListCruiseWidget passport={passport} flags={flags} />
+            {/* over the list, not above it: the rows stay where they are when it ends */}
+            {request === 'stored' && (
+              <Box sx={{ position: 'absolute', top: 0, left: 0, right: 0, height: 4, display: 'flex' }}>
+                <MyLoadingBar>
+                  <Box />
+                </MyLoadingBar>
+              </Box>
+            )}
+          </Box>
         )}
       </PullToRefresh>
       {flags.eligible && flags.notExpired && <DeclareButton passport={passport} />}

@@ -16,6 +16,7 @@ import { messenger } from '../../6-shell/Messenger';
 import { WifiPage } from './WifiPage';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
 import { storeSession } from '../../testing/storedSession';
+import { startSilentServer } from '../../testing/silentServer';
 
 let demo: Running;
 let fakes: FakePorts;
@@ -154,9 +155,24 @@ describe('WifiPage', () => {
     expect(fakes.crash.trail.filter((l) => l.startsWith('getWifiCode')).length).toBe(requests);
   });
 
-  it('shows the banner while the first request runs', async () => {
-    await showPage('310001');
-    expect(screen.getByText('Problème de récupération des données !')).toBeTruthy();
-    await loaded();
+  it('shows the stored code at once while the first request runs, without the banner', async () => {
+    const silent = await startSilentServer();
+    try {
+      pointSettingsAt(silent.origin);
+      const stored = Wifi.empty();
+      Object.assign(stored, { login: 'velmora-stored', password: 'Gardee-12' });
+      new WifiDataBase().setWifi('310001', stored);
+      await showPage('310001');
+      expect(lines()).toEqual(['Identifiant : velmora-stored', 'Mot de passe : Gardee-12']);
+      expect(screen.getByLabelText('loading')).toBeTruthy();
+      await waitFor(() => expect(silent.held.some((u) => u.includes('wifi'))).toBe(true));
+      expect(screen.queryByText('Problème de récupération des données !')).toBeNull();
+      // the banner comes once the request has failed
+      silent.cut();
+      expect(await screen.findByText('Problème de récupération des données !')).toBeTruthy();
+      expect(lines()).toEqual(['Identifiant : velmora-stored', 'Mot de passe : Gardee-12']);
+    } finally {
+      await silent.close();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
@@ -84,14 +84,16 @@ export function WifiPage() {
     return helper.fetchWifi(auth, auth.cardNumber);
   }, [auth, helper]);
 
-  useEffect(() => {
+  // the stored code shows before the first paint, while the request runs
+  useLayoutEffect(() => {
     let live = true;
     setLoading(true);
+    helper.showStoredWifi(auth.cardNumber);
     void getWifiCode().finally(() => live && setLoading(false));
     return () => {
       live = false;
     };
-  }, [getWifiCode, cardNumber]);
+  }, [auth, helper, getWifiCode, cardNumber]);
 
   const colors = Styles.colorsOf(theme);
   const page = (

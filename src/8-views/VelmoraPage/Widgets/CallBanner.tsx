@@ -19,8 +19,12 @@ export async function _launchURL(): Promise<void> {
   if (!(await ports().urlLauncher.launch(url))) throw new Error(`Could not launch ${url}`);
 }
 
-/** The offline banner: the not-connected text and the call to the interactive server. */
-export function CallBanner() {
+/**
+ * The banner of declarations that could not be refreshed, with the call to the interactive
+ * server: it says the phone is not connected only when it is not; otherwise that the data
+ * failed to come.
+ */
+export function CallBanner({ offline }: { offline: boolean }) {
   const texts = useLanguages();
   const colors = Styles.colorsOf(useTheme());
   const blue = argb(0xff1565c0);
@@ -32,7 +36,7 @@ export function CallBanner() {
       sx={{ display: 'flex', width: '100%', bgcolor: colors.card, p: '20px', textAlign: 'left' }}
     >
       <Typography sx={{ flex: 1, minWidth: 0, color: argb(0xfff44336), fontSize: '14px' }}>
-        {texts.cruiseNotConnected}
+        {offline ? texts.cruiseNotConnected : texts.dataRecoveryProblem}
       </Typography>
       {/* at least 85 wide, wider for a longer label ("Llamada") rather than over the text */}
       <Box
