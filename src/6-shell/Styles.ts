@@ -130,6 +130,9 @@ function build(c: ThemeColors): Theme {
       MuiInputLabel: { styleOverrides: { root: { color: c.text } } },
       MuiFormLabel: { styleOverrides: { root: { color: c.text } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.indicator } } },
+      // raised surfaces (dialogs, sheets, menus) keep the card colour: the toolkit's dark-theme
+      // lightening overlay greys them to where the accent texts on them no longer read
+      MuiPaper: { styleOverrides: { root: dark ? { backgroundImage: 'none' } : {} } },
       // raised buttons keep the primary colour of the role table as their surface
       MuiButton: {
         styleOverrides: {
