@@ -207,6 +207,10 @@ export async function textContrasts(scope: Locator): Promise<TextContrast[]> {
         const top = document.elementFromPoint(x, y);
         return !!top && (el.contains(top) || top.contains(el));
       };
+      // the hit test finds what covers a text, even where clicks pass through (a toast)
+      const hits = new CSSStyleSheet();
+      hits.replaceSync('* { pointer-events: auto !important; }');
+      document.adoptedStyleSheets = [...document.adoptedStyleSheets, hits];
       for (const el of [root, ...root.querySelectorAll('*')]) {
         if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || el.closest('svg'))
           continue;
@@ -225,6 +229,7 @@ export async function textContrasts(scope: Locator): Promise<TextContrast[]> {
         el.setAttribute(hide, '');
         out.push({ text: own.slice(0, 40), min: large ? 3 : 4.5 });
       }
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== hits);
       return out;
     },
     [MARK, HIDE] as const,
