@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
-import { contrastOf } from './contrast';
+import { contrastOf, unreadableTexts } from './contrast';
 import { bar, catalogues, signInAs, signedInPages } from './pages';
 
 const { locale, texts } = catalogues.en;
@@ -103,10 +103,20 @@ async function expectReadable(
   where: string,
   min: number,
   paint: 'color' | 'background' = 'color',
+  hide?: Locator,
 ): Promise<void> {
   await expect(target).toBeVisible();
-  const c = await contrastOf(target, paint);
+  const c = await contrastOf(target, paint, hide);
   expect.soft(c.ratio, `${where}: ${c.fg} on ${c.bg}`).toBeGreaterThanOrEqual(min);
+}
+
+/**
+ * Every text of a raised surface (dialog, sheet, menu) against the colour painted behind it,
+ * which in the dark theme carries the toolkit's lightening overlay that axe leaves unsettled.
+ */
+async function expectTextsReadable(surface: Locator, where: string): Promise<void> {
+  await expect(surface).toBeVisible();
+  expect.soft(await unreadableTexts(surface), `${where}: texts under their contrast`).toEqual([]);
 }
 
 async function check(page: Page, where: string): Promise<void> {
@@ -169,10 +179,17 @@ test('in dark mode too, no page, sheet, picker or dialog has a serious axe findi
   const darkSwitch = page.getByRole('switch', { name: texts.settingsDarkMode });
   await darkSwitch.click();
   await expect(darkSwitch).toBeChecked();
-  // a switch thumb shows a control's state: 3:1 against the row it sits on
+  // a switch thumb shows a control's state: 3:1 against the row it sits on, under the whole switch
   const thumb = page.locator('[data-page="SettingsPage"] .MuiSwitch-thumb').first();
-  await expectReadable(thumb, 'dark-mode switch, on', 3, 'background');
+  const wholeSwitch = thumb.locator('xpath=ancestor::span[contains(@class, "MuiSwitch-root")]');
+  await expectReadable(thumb, 'dark-mode switch, on', 3, 'background', wholeSwitch);
   await onEveryPage(page, (name) => expectNoSeriousViolations(page, `${name} (dark)`));
+  await bar(page).getByRole('button', { name: texts.barMenu }).click();
+  const account = page.getByRole('button', { name: texts.menuAccount, exact: true });
+  await expect(account).toBeVisible();
+  await expectNoSeriousViolations(page, 'menu (dark)');
+  await expectTextsReadable(page.locator('[data-menu="open"]'), 'menu (dark)');
+  await bar(page).getByRole('button', { name: texts.barClose }).click();
 
   await open('wifi');
   await expectReadable(page.locator('[data-wifi-card] svg').first(), 'Wi-Fi card icon', 3);
@@ -182,12 +199,14 @@ test('in dark mode too, no page, sheet, picker or dialog has a serious axe findi
   const rows = page.locator('[data-rule]');
   await expect(rows.first()).toBeVisible();
   await expectNoSeriousViolations(page, 'nights-offered table (dark)');
+  await expectTextsReadable(page.getByTestId('night-offered-table'), 'nights-offered table (dark)');
   for (const i of [0, 1]) await expectReadable(rows.nth(i).locator('span').first(), `table row ${i}`, 4.5);
 
   await open('access');
   await page.getByRole('button', { name: texts.accessHowItWorks }).first().click();
   await expect(page.getByRole('dialog', { name: texts.accessHowItWorks })).toBeVisible();
   await expectNoSeriousViolations(page, 'tutorial (dark)');
+  await expectTextsReadable(page.getByRole('dialog'), 'tutorial (dark)');
   await expectReadable(
     page.getByRole('dialog').getByRole('button', { name: texts.accessClose }),
     'tutorial close button',
@@ -202,6 +221,7 @@ test('in dark mode too, no page, sheet, picker or dialog has a serious axe findi
   await expect(picker.locator('.rdp-range_start').first()).toBeVisible();
   // the calendar library names each day in full ("Tuesday, December 1st"), not by its number
   await expectNoSeriousViolations(page, 'range picker (dark)', ['label-content-name-mismatch']);
+  await expectTextsReadable(picker, 'range picker (dark)');
   for (const end of ['start', 'end'])
     await expectReadable(picker.locator(`.rdp-range_${end} button`).first(), `chosen ${end} day`, 4.5);
   await picker.getByRole('button', { name: 'Cancel' }).click();
@@ -214,11 +234,13 @@ test('in dark mode too, no page, sheet, picker or dialog has a serious axe findi
 
   await open('settings');
   await page.getByRole('button', { name: texts.settingsLogout }).click();
+  await expectTextsReadable(page.getByRole('dialog'), 'sign-out dialog (dark)');
   await page.getByRole('dialog').getByRole('button', { name: texts.yes }).click();
   await expect(page.locator('[data-page="login"]')).toBeVisible();
   await expectNoSeriousViolations(page, 'login (dark)');
   await page.getByRole('button', { name: texts.loginContactUs }).click();
   await expect(page.getByRole('dialog')).toBeVisible();
   await expectNoSeriousViolations(page, 'contact dialog (dark)');
+  await expectTextsReadable(page.getByRole('dialog'), 'contact dialog (dark)');
   await expectNoFatal(reports);
 });

@@ -117,6 +117,25 @@ test.describe('on a 390 px phone', () => {
       await expect.poll(() => unfitLines(page)).toEqual([]);
       await context.close();
     });
+
+    test(`on a card with long lines, each wraps at a readable size inside its column, in ${language}`, async ({
+      browser,
+      origin,
+    }) => {
+      const { locale: lineLocale, texts } = catalogues[language];
+      const context = await browser.newContext({ locale: lineLocale, viewport: { width: 390, height: 844 } });
+      const page = await context.newPage();
+      await page.goto(origin);
+      await signInAs(page, texts);
+      await page.locator('[data-centre-button]').click();
+      await page.locator('[data-cards="open"] [data-card="310001"]').click();
+      await expect(page.locator('[data-cards="open"]')).toHaveCount(0);
+      await page.getByRole('navigation').getByRole('button', { name: texts.barMap }).click();
+      await page.getByText(texts.mapMyAdvantages).click();
+      await expect(page.locator('[data-rule]').first()).toBeVisible();
+      await expect.poll(() => unfitLines(page)).toEqual([]);
+      await context.close();
+    });
   }
 });
 

@@ -1,7 +1,7 @@
 import { Suspense, useSyncExternalStore, type ComponentType } from 'react';
 import type { SnackbarProps } from '@mui/material/Snackbar';
 import { lazyComponent } from './lazyComponent';
-import { Styles } from './Styles';
+import { primaryTextOf, Styles } from './Styles';
 
 // a snack bar only follows a user's step: its code comes after the first frame
 const Snackbar = lazyComponent(() =>
@@ -81,7 +81,7 @@ export class Messenger {
         id: this.nextId++,
         text,
         gravity: options.gravity ?? 'center',
-        backgroundColor: options.backgroundColor ?? colors.primaryDark,
+        backgroundColor: options.backgroundColor ?? primaryTextOf(colors),
         textColor: options.textColor ?? colors.pageBackground,
         fontSize: options.fontSize ?? 16,
       },

@@ -47,8 +47,11 @@ export function argb(value: number): string {
 
 /** The brand blue; it also paints the dialogs' accent. */
 export const brandBlue = argb(0xff2daae1);
-/** The brand blue darkened for text on white, where the brand blue itself reads too faintly (4.7:1). */
-export const brandBlueText = argb(0xff1a7ba6);
+/**
+ * The brand blue darkened for text in it or on it, where the brand blue itself reads too faintly
+ * (2.6:1 on white): 5.5:1 on white, 4.7:1 on the light hover grey, 5.5:1 under white text.
+ */
+export const brandBlueText = argb(0xff17709a);
 /** The brand blue lightened for text on the dark hover grey (4.9:1 on 0xFF424242). */
 export const brandBlueOnDark = argb(0xff5bc0eb);
 /** Quiet text on a hover-coloured surface (grey labels), dark or light enough to read on it in either theme. */
@@ -67,6 +70,8 @@ export const readableGrey = { light: argb(0xff757575), dark: argb(0xff9e9e9e) } 
 export const greyOf = (c: ThemeColors): string => readableGrey[c.brightness];
 /** The one red of the sign-out buttons; their white bold label reads on it (5:1). */
 export const signOutRed = argb(0xffd32f2f);
+/** Red text that reads on the card and page colours of each theme (5:1 and more). */
+export const readableRed = { light: signOutRed, dark: argb(0xffe57373) } as const;
 /**
  * The accent the toolkit's controls draw in (text buttons, selected tabs, switches, check
  * boxes): the brand blue darkened to read on white in the light theme; in the dark theme the
@@ -74,6 +79,12 @@ export const signOutRed = argb(0xffd32f2f);
  * seen on the black page or the dark card.
  */
 export const accentOf = (c: ThemeColors): string => (c.brightness === 'dark' ? c.focus : brandBlueText);
+/**
+ * The primary-dark role where text is drawn in it or on it: the light theme's brand blue gives
+ * way to its darker text shade (the brand blue stays for shapes); the dark theme's white stays.
+ */
+export const primaryTextOf = (c: ThemeColors): string =>
+  c.brightness === 'dark' ? c.primaryDark : brandBlueText;
 
 export const lightColors: ThemeColors = Object.freeze({
   brightness: 'light',
@@ -130,6 +141,9 @@ function build(c: ThemeColors): Theme {
       MuiInputLabel: { styleOverrides: { root: { color: c.text } } },
       MuiFormLabel: { styleOverrides: { root: { color: c.text } } },
       MuiTabs: { styleOverrides: { indicator: { backgroundColor: c.indicator } } },
+      // raised surfaces (dialogs, sheets, menus) keep the card colour: the toolkit's dark-theme
+      // lightening overlay greys them to where the accent texts on them no longer read
+      MuiPaper: { styleOverrides: { root: dark ? { backgroundImage: 'none' } : {} } },
       // raised buttons keep the primary colour of the role table as their surface
       MuiButton: {
         styleOverrides: {

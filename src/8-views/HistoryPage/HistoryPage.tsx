@@ -18,7 +18,7 @@ import { useAppContext } from '../../6-shell/useAppContext';
 import { clock } from '../../2-base/clock';
 import { myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
-import { argb, brandBlueText, mutedOnHover, Styles } from '../../6-shell/Styles';
+import { argb, brandBlueText, mutedOnHover, primaryTextOf, Styles } from '../../6-shell/Styles';
 import { mediumDate } from '../Widgets/CruiseWidget';
 import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { Loading } from '../Widgets/Loading';
@@ -87,7 +87,7 @@ function MyHistoricWidget() {
   const button = {
     bgcolor: colors.hover,
     boxShadow: 1,
-    color: colors.primaryDark,
+    color: primaryTextOf(colors),
     '&:hover': { bgcolor: colors.hover },
   };
   return (
@@ -110,7 +110,7 @@ function MyHistoricWidget() {
           }
           sx={{ ...button, flex: 3, px: '8px', textTransform: 'none' }}
         >
-          <Typography noWrap sx={{ color: colors.primaryDark, fontSize: '15px' }}>
+          <Typography noWrap sx={{ color: primaryTextOf(colors), fontSize: '15px' }}>
             {texts.historyFrom}
             {format(endMin, Constants.dateDisplay)}
           </Typography>

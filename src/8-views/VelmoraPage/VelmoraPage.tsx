@@ -26,7 +26,7 @@ import { PassportDataBase } from '../../4-store/PassportDataBase';
 import { myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import type { Languages } from '../../5-language/Languages';
-import { Styles } from '../../6-shell/Styles';
+import { primaryTextOf, Styles } from '../../6-shell/Styles';
 import { MyLoadingBar } from '../Widgets/MyLoadingBar';
 import { Loading } from '../Widgets/Loading';
 import { CallBanner } from './Widgets/CallBanner';
@@ -63,7 +63,7 @@ function Header({ passport, flags }: { passport: Passport; flags: CardFlags }) {
     <Box data-testid="validity" sx={{ bgcolor: colors.card, px: '14px', pt: '8px' }}>
       <Typography
         noWrap
-        sx={{ color: colors.primaryDark, fontSize: 'clamp(11px, 3.8vw, 15px)', textAlign: 'center' }}
+        sx={{ color: primaryTextOf(colors), fontSize: 'clamp(11px, 3.8vw, 15px)', textAlign: 'center' }}
       >
         {validity}
       </Typography>

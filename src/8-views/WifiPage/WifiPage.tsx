@@ -13,7 +13,7 @@ import { useAppContext } from '../../6-shell/useAppContext';
 import { myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { showToast } from '../../6-shell/Messenger';
-import { Styles } from '../../6-shell/Styles';
+import { primaryTextOf, Styles } from '../../6-shell/Styles';
 import { MyLoadingBar } from '../Widgets/MyLoadingBar';
 import { myWidgets } from '../Widgets/myWidgets';
 import { InfoCard } from './Widgets/InfoCard';
@@ -29,7 +29,7 @@ async function copyPassword(password: string, copiedText: string): Promise<void>
   }
   const colors = Styles.currentColors();
   showToast(copiedText, {
-    backgroundColor: colors.primaryDark,
+    backgroundColor: primaryTextOf(colors),
     textColor: colors.pageBackground,
   });
 }

@@ -6,7 +6,7 @@ import PhoneIcon from '@mui/icons-material/Phone';
 import { ports } from '../../../1-platform/ports';
 import { settings } from '../../../2-base/settings';
 import { useLanguages } from '../../../5-language/AppLocalizations';
-import { argb, Styles } from '../../../6-shell/Styles';
+import { accentOf, readableRed, Styles } from '../../../6-shell/Styles';
 
 /** The interactive voice server's "tel" address. */
 export function interactiveServerAddress(): string {
@@ -27,7 +27,8 @@ export async function _launchURL(): Promise<void> {
 export function CallBanner({ offline }: { offline: boolean }) {
   const texts = useLanguages();
   const colors = Styles.colorsOf(useTheme());
-  const blue = argb(0xff1565c0);
+  // the only action offline: the theme's accent, which reads on the card in either theme
+  const blue = accentOf(colors);
   return (
     <ButtonBase
       data-testid="offline-banner"
@@ -35,7 +36,7 @@ export function CallBanner({ offline }: { offline: boolean }) {
       onClick={() => void _launchURL()}
       sx={{ display: 'flex', width: '100%', bgcolor: colors.card, p: '20px', textAlign: 'left' }}
     >
-      <Typography sx={{ flex: 1, minWidth: 0, color: argb(0xfff44336), fontSize: '14px' }}>
+      <Typography sx={{ flex: 1, minWidth: 0, color: readableRed[colors.brightness], fontSize: '14px' }}>
         {offline ? texts.cruiseNotConnected : texts.dataRecoveryProblem}
       </Typography>
       {/* at least 85 wide, wider for a longer label ("Llamada") rather than over the text */}
