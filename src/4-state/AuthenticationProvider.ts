@@ -57,6 +57,8 @@ export class AuthenticationProvider extends ChangeNotifier {
   /** True once the user chose a card in this run (picker or favourites): reloads keep it. */
   cardPicked = false;
   private _session = 0;
+  /** Work a sign-out leaves running (the card-emulation service switched off). */
+  private ending: Promise<unknown>[] = [];
 
   constructor(private readonly services: SessionServices) {
     super();
@@ -272,9 +274,16 @@ export class AuthenticationProvider extends ChangeNotifier {
     void this._readAll();
     myDebugPrint('Token deleted');
     if (this.services.isAndroid())
-      void this.services.nfc
-        .disableNfc()
-        .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errorText(e)));
+      this.ending.push(
+        this.services.nfc
+          .disableNfc()
+          .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errorText(e))),
+      );
+  }
+
+  /** Resolves once what the sign-outs so far left running has ended. */
+  async signOutSettled(): Promise<void> {
+    await Promise.allSettled(this.ending);
   }
 
   /** Clears the local tables and signs out; returns before the token is gone. */
@@ -290,10 +299,12 @@ export class AuthenticationProvider extends ChangeNotifier {
       if (this.services.isAndroid() && (await this.services.nfc.getSupportedNfc())) {
         const { nfc } = this.services;
         // the zeros go out before the service is switched off
-        void nfc
-          .setAgs([0, 0, 0, 0])
-          .then(() => nfc.disableNfc())
-          .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errorText(e)));
+        this.ending.push(
+          nfc
+            .setAgs([0, 0, 0, 0])
+            .then(() => nfc.disableNfc())
+            .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errorText(e))),
+        );
       }
     } catch (e) {
       // without a card-emulation service the sign-out still has to happen
