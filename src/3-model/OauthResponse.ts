@@ -7,7 +7,7 @@ export class ScopeResponse {
     readonly personId: string,
   ) {}
 
-  /** Strict: "passportIds" must be an array of texts; "personId" may be any value. */
+  /** Strict: "passportIds" must be an array of texts; "personId" may be any value, and missing is "". */
   static fromJson(value: unknown): ScopeResponse {
     const json = asJsonObject(value, 'ScopeResponse');
     const ids = json.passportIds;
@@ -16,7 +16,9 @@ export class ScopeResponse {
       if (typeof id !== 'string') throw new TypeError(`ScopeResponse: passportIds[${i}] is not a text`);
       return id;
     });
-    return new ScopeResponse(passportIds, jsonText(json.personId));
+    // a missing id must not read as the text "null", which every such account would share
+    const personId = json.personId === undefined || json.personId === null ? '' : jsonText(json.personId);
+    return new ScopeResponse(passportIds, personId);
   }
 
   toJson(): JsonObject {

@@ -136,7 +136,8 @@ export class AuthenticationProvider extends ChangeNotifier {
    * the one whose data the phone holds: another person, or no card in common.
    */
   isOtherAccount(personId: string, passportIds: readonly string[]): boolean {
-    if (personId !== this.personId) return true;
+    // no person id is no evidence of the same person
+    if (personId === '' || personId !== this.personId) return true;
     return !passportIds.some((id) => id !== '' && this.passportIds.includes(id));
   }
 
