@@ -126,3 +126,19 @@ export async function codeLoaded(page: Page, name: string): Promise<void> {
     (await url()) as string,
   );
 }
+
+/** What a script of the page can still read that holds addresses: timings, the document, its frames. */
+export async function addressesKept(page: Page): Promise<string> {
+  return page.evaluate(() =>
+    JSON.stringify({
+      entries: performance.getEntries().map((e) => e.name),
+      resources: performance.getEntriesByType('resource').map((e) => e.name),
+      location: location.href,
+      referrer: document.referrer,
+      history: history.state as unknown,
+      name: window.name,
+      document: document.documentElement.outerHTML,
+      frames: [...document.querySelectorAll('iframe')].map((f) => f.src),
+    }),
+  );
+}

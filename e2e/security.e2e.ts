@@ -1,11 +1,48 @@
 // What an embedded page and a framing site can do to the signed-in app: nothing.
-import { createServer } from 'node:http';
+import { createServer, request as httpRequest } from 'node:http';
+import type { Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
-import { test, expect } from './fixtures';
-import { catalogues, openMenuEntry, signInAs } from './pages';
+import { test, expect, findSessionSecrets } from './fixtures';
+import { addressesKept, bar, catalogues, openMenuEntry, signInAs } from './pages';
 
 const fr = catalogues.fr.texts;
 test.use({ locale: catalogues.fr.locale });
+
+/** The addresses of the servers' GET calls (fetches and embedded pages) the page makes from now on. */
+function recordGets(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => {
+    if (/\/(main|access)\//.test(r.url()) && r.method() === 'GET' && r.resourceType() !== 'image')
+      urls.push(r.url());
+  });
+  return urls;
+}
+
+/** Those of `urls` whose answer the browser's HTTP cache still gives, asked for from the cache alone. */
+async function cachedOf(page: Page, urls: string[]): Promise<string[]> {
+  return page.evaluate(
+    async (list) => {
+      const found: string[] = [];
+      for (const url of list) {
+        try {
+          const res = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' });
+          if (res.ok) found.push(url);
+        } catch {
+          // not in the cache
+        }
+      }
+      return found;
+    },
+    [...new Set(urls)],
+  );
+}
+
+async function signOutInSettings(page: Page): Promise<void> {
+  await openMenuEntry(page, fr, fr.menuSettings);
+  await page.getByRole('button', { name: fr.settingsLogout }).click();
+  await page.getByRole('dialog', { name: fr.settingsLogout }).getByRole('button', { name: fr.yes }).click();
+  await expect(page.getByRole('textbox', { name: fr.loginIdentifier })).toHaveValue('demo');
+}
 
 // A page of the main server gone bad: it tries the app's storage, its document and its address bar.
 const HOSTILE = `<!doctype html><html><body><button id="go">go</button><script>
@@ -89,4 +126,62 @@ test('a second tab says, in the user’s language, that it waits for the first, 
   await page.close();
   await expect(second.locator('[data-page="login"]')).toBeVisible();
   await expect(second.getByRole('textbox', { name: fr.loginIdentifier })).toBeVisible();
+});
+
+test('after a sign-out nothing the page can read holds the token, and the browser’s cache holds no answer', async ({
+  page,
+  demo,
+}) => {
+  const asked = recordGets(page);
+  await signInAs(page, fr);
+  // the embedded page's address carries the token too
+  await openMenuEntry(page, fr, fr.menuServices);
+  await expect(page.locator('[data-page="ServicesPage"] iframe')).toBeAttached();
+  await bar(page).getByRole('button', { name: fr.barWifi }).click();
+  await expect(page.locator('[data-page="WifiPage"] [data-wifi-card]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  expect(findSessionSecrets(demo, await addressesKept(page))).toHaveLength(1);
+
+  await signOutInSettings(page);
+  // the token is still good on the server: the sign-out makes no call
+  expect(demo.state.sessions.size).toBe(1);
+  expect(findSessionSecrets(demo, await addressesKept(page))).toEqual([]);
+
+  // the browser's cache holds none of the session's answers
+  const cached = await cachedOf(page, asked);
+  expect(asked.some((url) => url.includes('/main/v1/wifi'))).toBe(true);
+  expect(cached).toEqual([]);
+});
+
+test('answers a server lets the browser cache are kept by none the less', async ({ page, origin }) => {
+  // the real servers are not ours: in front of the demo ones, a server that allows an hour of caching
+  const target = new URL(origin);
+  const lax = createServer((req, res) => {
+    const up = httpRequest(
+      { host: target.hostname, port: target.port, path: req.url, method: req.method, headers: req.headers },
+      (answer) => {
+        const headers = { ...answer.headers };
+        if (/^\/(main|access)\//.test(req.url ?? '')) headers['cache-control'] = 'private, max-age=3600';
+        res.writeHead(answer.statusCode ?? 502, headers);
+        answer.pipe(res);
+      },
+    );
+    req.pipe(up);
+  });
+  await new Promise<void>((resolve) => lax.listen(0, '127.0.0.1', resolve));
+  try {
+    const asked = recordGets(page);
+    await page.goto(`http://127.0.0.1:${(lax.address() as AddressInfo).port}/`);
+    await page.getByRole('textbox', { name: fr.loginIdentifier }).fill('demo');
+    await page.locator('[data-page="login"] input[type="password"]').fill('Demo1234');
+    await page.getByRole('button', { name: fr.loginButton }).click();
+    await bar(page).getByRole('button', { name: fr.barWifi }).click();
+    await expect(page.locator('[data-page="WifiPage"] [data-wifi-card]').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await signOutInSettings(page);
+    expect(asked.some((url) => url.includes('/main/v1/wifi'))).toBe(true);
+    expect(await cachedOf(page, asked)).toEqual([]);
+  } finally {
+    await new Promise((resolve) => lax.close(resolve));
+  }
 });

@@ -3,7 +3,7 @@ import { addDays, format, startOfDay } from 'date-fns';
 import { fr as frLocale } from 'date-fns/locale';
 import { LanguageFr as fr } from '../src/5-language/LanguageFr';
 import { test, expect, expectNoFatal } from './fixtures';
-import { openMenuEntry, signInAs } from './pages';
+import { addressesKept, openMenuEntry, signInAs } from './pages';
 
 test.use({ locale: 'fr-FR' });
 
@@ -144,5 +144,28 @@ test('another account signing in after a refused token sees nothing of the first
   await page.locator('[data-centre-button]').click();
   await page.locator('[data-centre-button]').click();
   await expect(page.locator('[data-cards="open"] [data-card]')).toHaveText(['330001']);
+  await expectNoFatal(reports);
+});
+
+test('a refused token leaves nothing in the page that holds it, and the notice comes with the fresh start', async ({
+  page,
+  demo,
+  origin,
+  reports,
+}) => {
+  await signInAs(page, fr);
+  await page.getByRole('navigation').getByRole('button', { name: fr.barWifi }).click();
+  await expect(page.locator('[data-page="WifiPage"] [data-wifi-card]').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+  const tokens = [...demo.state.sessions.keys()];
+  expect(tokens).toHaveLength(1);
+  expect(await addressesKept(page)).toContain(tokens[0]);
+  await expireTokens(origin);
+
+  // the Wi-Fi page asks again, and the server refuses the token
+  await page.getByRole('navigation').getByRole('button', { name: fr.barAccess }).click();
+  await page.getByRole('navigation').getByRole('button', { name: fr.barWifi }).click();
+  await securityNoticeOnce(page);
+  expect(await addressesKept(page)).not.toContain(tokens[0]);
   await expectNoFatal(reports);
 });

@@ -77,6 +77,9 @@ describe('redactUrl', () => {
     ['/main/v1/heartbeat?x=1;access_token=s3cr3t', '/main/v1/heartbeat?x=1;access_token=***'],
     ['/main/v1/passport/1%26access_token%3Ds3cr3t', '/main/v1/passport/1&access_token=***'],
     ['/main/v1/heartbeat?ACCESS_TOKEN=s3cr3t&%zz', '/main/v1/heartbeat?ACCESS_TOKEN=***&%zz'],
+    ['/main/v1/heartbeat?access_token[]=s3cr3t', '/main/v1/heartbeat?access_token[]=***'],
+    ['/main/v1/heartbeat?access_token%5B%5D=s3cr3t', '/main/v1/heartbeat?access_token[]=***'],
+    ['/main/v1/heartbeat?tk[0][x]=s3cr3t&a=1', '/main/v1/heartbeat?tk[0][x]=***&a=1'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
   });

@@ -58,6 +58,8 @@ export interface DemoServerOptions {
   maxReports?: number;
   /** how many bytes of crash reports the sink keeps, all together */
   maxReportBytes?: number;
+  /** how many sign-in identifiers the table of wrong passwords holds */
+  maxSignInFailures?: number;
   /** the state of servers stopped earlier: a restart keeps their accounts and sessions */
   state?: DemoState;
 }
@@ -91,6 +93,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
       secrets,
       options.maxReports ?? 5000,
       options.maxReportBytes,
+      options.maxSignInFailures,
     );
 
   const app = Fastify({

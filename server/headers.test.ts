@@ -41,4 +41,34 @@ describe('security headers', () => {
       if (path.startsWith('/main/')) expect(response.headers.get('content-security-policy')).toBeNull();
     },
   );
+
+  it('answers every card-data and account call with no-store, refused or not', async () => {
+    const { origin, server } = demo;
+    const token = 'cache-test-token-0001';
+    server.state.sessions.set(token, {
+      identifier: 'demo',
+      personId: '9001',
+      passportIds: ['310001'],
+      issuedAt: new Date(),
+    });
+    const access = encodeURIComponent(server.state.secrets.accessToken ?? '');
+    const form = { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' } };
+    const calls: [string, RequestInit?][] = [
+      [`/main/v1/passport/310001&access_token=${token}`],
+      [`/main/v1/wifi?passportId=310001&access_token=${token}`],
+      [`/main/v1/cruising?passportId=310001&access_token=${token}`],
+      [`/main/v1/heartbeat?access_token=${token}`],
+      ['/main/v1/heartbeat?access_token=nobody'],
+      [`/access/v1/person/cardData/9001&access_token=${access}`],
+      [`/access/v1/ecardReader/all?access_token=${access}`],
+      ['/main/oauth/v2/', { ...form, body: 'grant_type=client_credentials' }],
+      ['/main/oauth/v2/profile.php', { ...form, body: `grant_type=client_credentials&pid=1&tk=${token}` }],
+      ['/main/oauth/v2/registration.php', { ...form, body: 'grant_type=client_credentials' }],
+      ['/main/oauth/v2/remind.php', { ...form, body: 'grant_type=client_credentials&em=x' }],
+    ];
+    for (const [path, init] of calls) {
+      const response = await fetch(`${origin}${path}`, init);
+      expect([path, response.headers.get('cache-control')]).toEqual([path, 'no-store']);
+    }
+  });
 });

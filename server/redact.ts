@@ -2,7 +2,8 @@
 // person addresses that carry "&access_token=" without "?"); request logs keep only
 // their names. The address is read decoded first, so that "access%5Ftoken=",
 // "access_token%3D" and the like are seen for what the server reads them as.
-const SECRET_PARAMS = /([?&;/](?:access_token|tk2?|token|pw|password)=)[^&#;]*/gi;
+// A PHP back end also reads "access_token[]=" and "tk[0][x]=" as the same field.
+const SECRET_PARAMS = /([?&;/](?:access_token|tk2?|token|pw|password)(?:\[[^\]&#;=]*\])*=)[^&#;]*/gi;
 
 function decoded(url: string): string {
   let out = url;

@@ -109,6 +109,30 @@ describe('wrong passwords', () => {
     expect((await signIn(origin)).status).toBe(200);
   });
 
+  it('are forgotten when their window ends, and a table full of them drops the oldest', async () => {
+    demo = await startDemo({ now: () => new Date(clock), maxSignInFailures: 5 });
+    clock = Date.now();
+    const { origin, server } = demo;
+    const table = server.state.signInFailures;
+    // an identifier of 8 kB takes no more room than a short one
+    const long = 'x'.repeat(8 * 1024);
+    for (const login of [long, 'a1', 'a2', 'a3'])
+      expect((await signIn(origin, login, 'wrong')).status).toBe(401);
+    expect(table.size).toBe(4);
+    expect(Math.max(...[...table.keys()].map((k) => k.length))).toBeLessThanOrEqual(64);
+    clock += WRONG_PASSWORD_WINDOW_MS;
+    expect((await signIn(origin, 'b0', 'wrong')).status).toBe(401);
+    expect(table.size).toBe(1);
+    for (let i = 1; i < 8; i++) {
+      clock += 1000;
+      expect((await signIn(origin, `b${i}`, 'wrong')).status).toBe(401);
+    }
+    expect(table.size).toBe(5);
+    // a locked login still waits out its window while the table is not full
+    for (let i = 0; i < MAX_WRONG_PASSWORDS; i++) await signIn(origin, 'b7', 'wrong');
+    expect((await signIn(origin, 'b7', 'wrong')).status).toBe(429);
+  });
+
   it('count again from nothing after a right one', async () => {
     const { origin } = await start();
     for (let round = 0; round < 3; round++) {

@@ -56,8 +56,10 @@ export interface DemoState {
   readonly maxReports: number;
   /** the JSON size all kept reports may reach together */
   readonly maxReportBytes: number;
-  /** wrong passwords per sign-in identifier, within the current window */
+  /** wrong passwords per sign-in identifier (its SHA-256), oldest window first */
   signInFailures: Map<string, { count: number; since: number }>;
+  /** how many identifiers the table of wrong passwords holds at most */
+  readonly maxSignInFailures: number;
 }
 
 /** How long a main-server token lives; the token answer says so in "expires_in". */
@@ -85,11 +87,15 @@ export interface Report {
 /** What the report sink keeps at most, all reports together, unless told otherwise. */
 export const REPORT_TOTAL_LIMIT = 32 * 1024 * 1024;
 
+/** How many sign-in identifiers the table of wrong passwords holds, unless told otherwise. */
+export const SIGN_IN_FAILURES_LIMIT = 10_000;
+
 export function createState(
   now: () => Date,
   secrets: DemoSecrets,
   maxReports: number,
   maxReportBytes = REPORT_TOTAL_LIMIT,
+  maxSignInFailures = SIGN_IN_FAILURES_LIMIT,
 ): DemoState {
   const seededAt = now();
   const seed = buildSeed(seededAt);
@@ -114,6 +120,7 @@ export function createState(
     maxReports,
     maxReportBytes,
     signInFailures: new Map(),
+    maxSignInFailures,
   };
 }
 

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import type { DemoAccount } from '../seed';
 import { liveSession, TOKEN_LIFETIME_S, type DemoRoutes, type DemoState } from '../state';
 
@@ -34,6 +34,11 @@ function accountOfEmail(state: DemoState, email: string): DemoAccount | undefine
   return state.accounts.find((a) => a.email.toLowerCase() === wanted);
 }
 
+/** The table's key of a login: its hash, so that a long identifier takes no more room than a short one. */
+function failureKey(login: string): string {
+  return createHash('sha256').update(login).digest('hex');
+}
+
 /** The count of wrong passwords of one identifier, or nothing once its window has passed. */
 function failuresOf(state: DemoState, key: string): { count: number; since: number } | undefined {
   const entry = state.signInFailures.get(key);
@@ -42,6 +47,24 @@ function failuresOf(state: DemoState, key: string): { count: number; since: numb
     return undefined;
   }
   return entry;
+}
+
+/**
+ * Counts a first wrong password of `key`. Entries are kept in the order their windows
+ * began: those whose window has ended leave, and a full table drops its oldest.
+ */
+function addFailure(state: DemoState, key: string): void {
+  const table = state.signInFailures;
+  const now = state.now().getTime();
+  for (const [k, entry] of table) {
+    if (now - entry.since < WRONG_PASSWORD_WINDOW_MS) break;
+    table.delete(k);
+  }
+  for (const k of table.keys()) {
+    if (table.size < state.maxSignInFailures) break;
+    table.delete(k);
+  }
+  table.set(key, { count: 1, since: now });
 }
 
 /**
@@ -55,14 +78,14 @@ export const oauthRoutes: DemoRoutes = async (app, { state }) => {
       return reply.code(400).send({ error: 'unsupported_grant_type' });
     const credentials = basicCredentials(req.headers.authorization);
     const account = credentials && accountFor(state, credentials.identifier);
-    const key = account?.identifier ?? credentials?.identifier.toLowerCase() ?? '';
+    const key = failureKey(account?.identifier ?? credentials?.identifier.toLowerCase() ?? '');
     const failures = failuresOf(state, key);
     if (failures && failures.count >= MAX_WRONG_PASSWORDS)
       return reply.code(429).send({ error: 'too_many_attempts' });
     if (!credentials || !account || account.password !== credentials.password) {
       if (credentials) {
         if (failures) failures.count++;
-        else state.signInFailures.set(key, { count: 1, since: state.now().getTime() });
+        else addFailure(state, key);
       }
       return reply.code(401).send({ error: 'invalid_client' });
     }

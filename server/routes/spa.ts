@@ -54,6 +54,9 @@ export function registerSecurityHeaders(app: FastifyInstance, distDir: string | 
   app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
+    // the servers' answers carry tokens, personal details and Wi-Fi codes: no browser or proxy keeps them
+    if (/^\/(main|access)\//.test(request.url) && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
     if (policy !== undefined && !isApiPath(request.url.split('?')[0]))
       reply.header('content-security-policy', policy);
     return payload;

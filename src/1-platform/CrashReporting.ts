@@ -93,7 +93,10 @@ export class WebCrashReporting implements CrashReporting {
   private analyticsOn = false;
   private userId = '';
 
-  constructor(private readonly sinkUrl: string) {}
+  constructor(private readonly sinkUrl: string) {
+    // a sign-out loads the page again: the lines of its last moments go first
+    if (typeof window !== 'undefined') window.addEventListener('pagehide', () => void this.send());
+  }
 
   initialize(): Promise<void> {
     return Promise.resolve();

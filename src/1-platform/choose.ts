@@ -11,6 +11,7 @@ import { nativeUrlLauncher, webUrlLauncher } from './UrlLauncher';
 import { mailtoComposer } from './EmailComposer';
 import { nativeClipboard, webClipboard } from './Clipboard';
 import { historyBackButton, nativeBackButton, noBackButton } from './BackButton';
+import { pageRestart } from './AppRestart';
 import { deferredBeaconAdvertiser, deferredBeaconScanner, deferredPermissions } from './gatePorts';
 
 // The demo servers' gate-reader simulator stands in for BLE on the web.
@@ -70,5 +71,6 @@ export function choosePorts(o: ChooseOptions): PlatformPorts {
       const m = await import('./Permissions');
       return native ? m.nativePermissions : new m.SimulatedPermissions(GATE_SIMULATOR);
     }),
+    restart: pageRestart(native),
   };
 }

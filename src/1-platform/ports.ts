@@ -13,6 +13,7 @@ import type { BackButton } from './BackButton';
 import type { BeaconScanner } from './BeaconScanner';
 import type { BeaconAdvertiser } from './BeaconAdvertiser';
 import type { Permissions } from './Permissions';
+import type { AppRestart } from './AppRestart';
 
 /** The platform facilities of one run, chosen once at start. */
 export interface PlatformPorts {
@@ -35,6 +36,8 @@ export interface PlatformPorts {
   /** The one advertiser of the phone's radio, shared by every access helper. */
   beaconAdvertiser: BeaconAdvertiser;
   permissions: Permissions;
+  /** A fresh load of the app's start, which ends every sign-out. */
+  restart: AppRestart;
 }
 
 let current: PlatformPorts | undefined;

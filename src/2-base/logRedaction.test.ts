@@ -4,11 +4,13 @@ import { startDemo, type Running } from '../../server/testing';
 import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { OauthApi } from '../4-service/OauthApi';
 import { PassportApi } from '../4-service/PassportApi';
+import { ReaderApi } from '../4-service/ReaderApi';
 import { SettingsApi } from '../4-service/SettingsApi';
+import { settings } from './settings';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
 import { myDebugPrint } from './debugPrint';
-import { forgetLogSecrets, keepOutOfLog } from './logRedaction';
+import { forgetLogSecrets, keepOutOfLog, redact } from './logRedaction';
 import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
 const TOKEN = 'tok-1234567890abcdef';
@@ -32,6 +34,8 @@ beforeAll(async () => {
     const decoded = Object.fromEntries(new URLSearchParams(raw));
     return reply.code(400).send({ error: 'bad request', raw, decoded });
   });
+  // an access server that quotes the address it could not serve
+  echo.get('/access/*', async (req, reply) => reply.code(500).send({ error: 'unavailable', url: req.url }));
   echoOrigin = await echo.listen({ port: 0, host: '127.0.0.1' });
   demo = await startDemo();
 });
@@ -58,9 +62,18 @@ describe('the log trail', () => {
     const [answer] = await new OauthApi().connect({ identifier: 'demo', password: 'Demo1234' });
     expect(answer?.accessToken).toBe(TOKEN);
     await new SettingsApi().postNewPwd('11', '310001', PASSWORD, TOKEN);
-    expect(trail()).toContain('responseBody postNewPwd');
+    // the account answer by its status and size only
+    expect(trail()).toMatch(/responseBody postNewPwd: 400, \d+ characters/);
+    expect(trail()).not.toContain('bad request');
     for (const secret of [TOKEN, PASSWORD, encodeURIComponent(PASSWORD), 'Demo1234'])
       expect(trail()).not.toContain(secret);
+  });
+
+  it('keeps the access server’s token out when its answer quotes the address', async () => {
+    applyTestSettings(echoOrigin);
+    await new ReaderApi().fetchReader();
+    expect(trail()).toContain('responseBody fetchReader');
+    expect(trail()).not.toContain(settings().accessServerToken);
   });
 
   it('logs a token answer that is not JSON without its text', async () => {
@@ -100,6 +113,50 @@ describe('the log trail', () => {
     expect(fakes.crash.trail[0]).toContain('***');
     expect(fakes.crash.trail[0]).not.toContain('Sécret');
     expect(fakes.crash.trail[0]).not.toContain('S%C3%A9cret');
+  });
+
+  // the new password of a review, with what each encoder treats apart
+  const SECRET = `Marée/2027 x!*'(&"<`;
+  const upper = (c: string) => '%' + c.charCodeAt(0).toString(16).toUpperCase();
+  const rfc3986 = (s: string) => encodeURIComponent(s).replace(/[!'()*]/g, upper);
+  // json_encode's defaults: "/" escaped, all but ASCII as \u escapes
+  const php = (s: string) =>
+    JSON.stringify(s)
+      .replace(/\//g, '\\/')
+      .replace(/[^\x20-\x7e]/g, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+  const html = (s: string) =>
+    s.replace(
+      /[&<>"']/g,
+      (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+    );
+  const every = (s: string, f: (code: number) => string) => [...s].map((c) => f(c.codePointAt(0)!)).join('');
+  it.each([
+    ['plain', SECRET],
+    ['in JSON', JSON.stringify(SECRET).slice(1, -1)],
+    ['percent-encoded', encodeURIComponent(SECRET)],
+    ['form-encoded', new URLSearchParams([['', SECRET]]).toString().slice(1)],
+    ['as PHP writes JSON', php(SECRET).slice(1, -1)],
+    ['in JSON inside JSON', JSON.stringify(JSON.stringify(SECRET).slice(1, -1)).slice(1, -1)],
+    ['as PHP writes JSON inside JSON', php(php(SECRET).slice(1, -1)).slice(1, -1)],
+    ['percent-encoded as RFC 3986 says', rfc3986(SECRET)],
+    ['percent-encoded in lower-case hex', rfc3986(SECRET).replace(/%[0-9A-F]{2}/g, (m) => m.toLowerCase())],
+    ['with HTML entities', html(SECRET)],
+    ['with PHP htmlentities', html(SECRET).replace('é', '&eacute;')],
+    ['as decimal character references', every(SECRET, (n) => `&#${n};`)],
+    ['as hex character references', every(SECRET, (n) => `&#x${n.toString(16)};`)],
+    ['fully \\u-escaped', every(SECRET, (n) => '\\u' + n.toString(16).padStart(4, '0'))],
+    [
+      'fully \\u-escaped in upper case',
+      every(SECRET, (n) => '\\u' + n.toString(16).padStart(4, '0').toUpperCase()),
+    ],
+  ])('masks a remembered secret written %s, and nothing else', (_name, form) => {
+    keepOutOfLog(SECRET);
+    expect(redact(`answer "${form}" end`)).toBe('answer "***" end');
+  });
+
+  it('masks the masked words only: other text, and the secret in another case, stay', () => {
+    keepOutOfLog('Marée2027x');
+    expect(redact('Mar\\u00e9e2027x marée2027x Marée2027')).toBe('*** marée2027x Marée2027');
   });
 
   it('masks the text a JSON parse error quotes', () => {

@@ -1,4 +1,5 @@
 // Deployment settings, read from VITE_* build variables and checked at start.
+import { keepOutOfLog } from './logRedaction';
 
 export type SimulatedPlatform = 'android' | 'ios' | '';
 
@@ -247,5 +248,7 @@ export function settings(): Settings {
 
 /** Tests point services at a demo server started on port 0. */
 export function installSettings(next: Settings): void {
+  // the access server quotes its addresses back, and they carry it
+  keepOutOfLog(next.accessServerToken);
   current = next;
 }

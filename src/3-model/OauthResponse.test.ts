@@ -49,9 +49,16 @@ describe('OauthResponse', () => {
     expect(() => OauthResponse.fromJson(json)).toThrow(TypeError);
   });
 
+  // a missing person id must not read as the text "null", which two such accounts would share
+  it.each([
+    ['missing', { passportIds: [] }],
+    ['null', { passportIds: [], personId: null }],
+  ])('reads a person id %s as none', (_what, scope) => {
+    expect(ScopeResponse.fromJson(scope).personId).toBe('');
+  });
+
   it('has an empty form', () => {
     const e = OauthResponse.empty();
     expect([e.accessToken, e.scope.passportIds, e.scope.personId]).toEqual(['', [], '']);
-    expect(ScopeResponse.fromJson({ passportIds: [], personId: null }).personId).toBe('null');
   });
 });

@@ -7,7 +7,10 @@ export class ScopeResponse {
     readonly personId: string,
   ) {}
 
-  /** Strict: "passportIds" must be an array of ids (texts of at most 255 UTF-8 bytes); "personId" may be any value. */
+  /**
+   * Strict: "passportIds" must be an array of ids (texts of at most 255 UTF-8 bytes); "personId" may be
+   * any value, and missing is "".
+   */
   static fromJson(value: unknown): ScopeResponse {
     const json = asJsonObject(value, 'ScopeResponse');
     const ids = json.passportIds;
@@ -17,7 +20,9 @@ export class ScopeResponse {
       // the cards are stored and keyed by these ids, as the passport answer's are
       return requireIdText(id, `ScopeResponse: passportIds[${i}]`);
     });
-    return new ScopeResponse(passportIds, jsonText(json.personId));
+    // a missing id must not read as the text "null", which every such account would share
+    const personId = json.personId === undefined || json.personId === null ? '' : jsonText(json.personId);
+    return new ScopeResponse(passportIds, personId);
   }
 
   toJson(): JsonObject {

@@ -59,7 +59,15 @@ export class HttpClient {
     try {
       let res: Response;
       try {
-        res = await fetch(url, { method, headers, body, signal: controller.signal, credentials: 'omit' });
+        // the answers carry tokens, cards and Wi-Fi codes: none may stay in the browser's cache
+        res = await fetch(url, {
+          method,
+          headers,
+          body,
+          signal: controller.signal,
+          credentials: 'omit',
+          cache: 'no-store',
+        });
       } catch (e) {
         throw new NetworkError(controller.signal.aborted ? 'timeout' : describe(e));
       }

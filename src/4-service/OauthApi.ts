@@ -79,7 +79,7 @@ export class OauthApi {
         ['lg', languageCode],
       ],
       waitForReport: true,
-      logAnswer: (_status, body) => `responseBody ${page}: ${body}`,
+      logAnswer: (status, body) => `responseBody ${page}: ${status}, ${body.length} characters`,
     });
     if (res.kind !== 'answer') return undefined;
     return res.status === 200;

@@ -44,7 +44,8 @@ export class SettingsApi {
       method: 'POST',
       url,
       form,
-      logAnswer: (_status, body) => `responseBody ${operation}: ${body}`,
+      // the answer may quote the form, password and token included
+      logAnswer: (status, body) => `responseBody ${operation}: ${status}, ${body.length} characters`,
     });
     return reply.kind === 'answer' && reply.status === 200;
   }

@@ -30,7 +30,8 @@ export class SignupApi {
         ['em', signup.email],
         ['pw', signup.password],
       ],
-      logAnswer: (_status, body) => 'responseBody postSignup: ' + body,
+      // the answer may quote the form, password included
+      logAnswer: (status, body) => `responseBody postSignup: ${status}, ${body.length} characters`,
     });
     if (reply.kind === 'network') status.statusCode = NO_NETWORK_STATUS;
     if (reply.kind !== 'answer') return false;

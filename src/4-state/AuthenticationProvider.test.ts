@@ -206,3 +206,18 @@ describe('the session read ahead at start', () => {
     expect([second.sessionRead, second.token]).toEqual([true, 'tok-1']);
   });
 });
+
+describe('isOtherAccount', () => {
+  it.each([
+    ['the same person with a card in common', '20417', ['310002', '310009'], false],
+    ['another person', '99', ['310001'], true],
+    ['the same person with no card in common', '20417', ['310009'], true],
+    // a person id missing on both sides is no evidence of one person
+    ['no person id, as stored', '', ['310001'], true],
+  ])('%s', (_what, personId, cards, other) => {
+    const a = holder();
+    a.personId = personId === '99' ? '20417' : personId;
+    a.passportIds = ['310001', '310002'];
+    expect(a.isOtherAccount(personId, cards)).toBe(other);
+  });
+});

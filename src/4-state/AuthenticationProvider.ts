@@ -57,6 +57,8 @@ export class AuthenticationProvider extends ChangeNotifier {
   cardPicked = false;
   private _session = 0;
   private _reloadedSession: number | undefined = undefined;
+  /** Work a sign-out leaves running (the card-emulation service switched off). */
+  private ending: Promise<unknown>[] = [];
 
   constructor(private readonly services: SessionServices) {
     super();
@@ -146,7 +148,8 @@ export class AuthenticationProvider extends ChangeNotifier {
    * the one whose data the phone holds: another person, or no card in common.
    */
   isOtherAccount(personId: string, passportIds: readonly string[]): boolean {
-    if (personId !== this.personId) return true;
+    // no person id is no evidence of the same person
+    if (personId === '' || personId !== this.personId) return true;
     return !passportIds.some((id) => id !== '' && this.passportIds.includes(id));
   }
 
@@ -284,9 +287,16 @@ export class AuthenticationProvider extends ChangeNotifier {
     void this._readAll();
     myDebugPrint('Token deleted');
     if (this.services.isAndroid())
-      void this.services.nfc
-        .disableNfc()
-        .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errorText(e)));
+      this.ending.push(
+        this.services.nfc
+          .disableNfc()
+          .catch((e: unknown) => myDebugPrint('ERROR deleteToken nfc: ' + errorText(e))),
+      );
+  }
+
+  /** Resolves once what the sign-outs so far left running has ended. */
+  async signOutSettled(): Promise<void> {
+    await Promise.allSettled(this.ending);
   }
 
   /** Clears the local tables and signs out; returns before the token is gone. */
@@ -302,10 +312,12 @@ export class AuthenticationProvider extends ChangeNotifier {
       if (this.services.isAndroid() && (await this.services.nfc.getSupportedNfc())) {
         const { nfc } = this.services;
         // the zeros go out before the service is switched off
-        void nfc
-          .setAgs([0, 0, 0, 0])
-          .then(() => nfc.disableNfc())
-          .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errorText(e)));
+        this.ending.push(
+          nfc
+            .setAgs([0, 0, 0, 0])
+            .then(() => nfc.disableNfc())
+            .catch((e: unknown) => myDebugPrint('ERROR logOut nfc: ' + errorText(e))),
+        );
       }
     } catch (e) {
       // without a card-emulation service the sign-out still has to happen

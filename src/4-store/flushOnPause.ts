@@ -24,8 +24,9 @@ function defaultEnvironment(): FlushOnPauseEnvironment {
   };
 }
 
-/** Writes pending changes of every box while the app may still be killed in the background. */
-export function flushAllBoxes(store: BoxSource): void {
+/** Writes pending changes of every box; resolves once they are written (or failed). */
+export async function flushBoxes(store: BoxSource): Promise<void> {
+  const writes: Promise<unknown>[] = [];
   for (const name of BOX_NAMES) {
     let box: Box;
     try {
@@ -33,8 +34,14 @@ export function flushAllBoxes(store: BoxSource): void {
     } catch {
       continue; // not open (yet, or any more): nothing pending
     }
-    void box.flush();
+    writes.push(box.flush());
   }
+  await Promise.allSettled(writes);
+}
+
+/** Writes pending changes of every box while the app may still be killed in the background. */
+export function flushAllBoxes(store: BoxSource): void {
+  void flushBoxes(store);
 }
 
 /**

@@ -8,7 +8,7 @@ import { MarinaDataBase } from './MarinaDataBase';
 import { NightOfferedDataBase } from './NightOfferedDataBase';
 import { PassportDataBase } from './PassportDataBase';
 import { ReaderDataBase } from './ReaderDataBase';
-import { signOutTables } from './signOut';
+import { keepGrantedCards, signOutTables } from './signOut';
 import { cruise, marinas, nightRules, passport, readers, wifi } from '../testing/store/tableFixtures';
 import { openTempStore, type TempStore } from '../testing/store/tempStore';
 import { WifiDataBase } from './WifiDataBase';
@@ -101,5 +101,27 @@ describe('signOutTables on the device', () => {
       if (name.startsWith('marina') || name.startsWith('settings')) continue;
       for (const t of traces) expect(bytes.includes(t), `${t} in ${name}`).toBe(false);
     }
+  });
+});
+
+describe('keepGrantedCards', () => {
+  it('keeps the granted cards’ data, and nothing of the others in the tables or their files', async () => {
+    new WifiDataBase().setWifi('200', wifi('200', 'velmora-other-card'));
+    new PassportDataBase().setPassport(passport('200'));
+    new PassportDataBase().setpassportIdsFav(['200', '100']);
+    new CruiseDataBase().setCruise('200', [cruise('200', '2', '2025-08-01')]);
+    await temp.store.flushAll();
+
+    await keepGrantedCards(['100', '300']);
+    expect(new WifiDataBase().getWifi('200').login).toBe('');
+    expect(new PassportDataBase().getPassport('200').passportId).toBe('');
+    expect(new CruiseDataBase().getCruise('200')).toEqual([]);
+    expect(new PassportDataBase().getpassportIdsFav()).toEqual(['100']);
+    expect(new WifiDataBase().getWifi('100').login).toBe('velmora-100');
+    expect(new PassportDataBase().getPassport('100').passportId).toBe('100');
+    expect(new CruiseDataBase().getCruise('100')).toHaveLength(1);
+    const bytes = Buffer.concat([...(await boxFiles(temp.dir)).values()]);
+    for (const t of ['velmora-other-card', '2025-08-01', 'velmora-100'])
+      expect(bytes.includes(t), t).toBe(t === 'velmora-100');
   });
 });

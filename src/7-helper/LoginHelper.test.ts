@@ -18,6 +18,9 @@ import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
 import { startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
 import { refusedOrigin } from '../testing/refusedOrigin';
 import { Nfc } from './Access/Nfc';
+import { WifiDataBase } from '../4-store/WifiDataBase';
+import { wifi } from '../testing/store/tableFixtures';
+import { storeSession } from '../testing/storedSession';
 import { LoginHelper } from './LoginHelper';
 import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
@@ -165,6 +168,22 @@ describe('LoginHelper.connect', () => {
     expect(await helper.connect()).toEqual([-1, LanguageEn.loginNoCard]);
     expect(auth.token).toBe('0');
     expect(fakes.secureStorage.values.has('tokenKey')).toBe(false);
+  });
+
+  it('keeps, for the same person, the stored data of the cards the new token grants only', async () => {
+    const { helper, auth } = await setUp('demo', 'Demo1234');
+    storeSession(fakes.secureStorage.values, {
+      token: 'old',
+      cards: ['310001', '310002'],
+      personId: '20417',
+    });
+    await auth.isConnected();
+    for (const card of ['310001', '310002']) new WifiDataBase().setWifi(card, wifi(card));
+    const scope = { passportIds: ['310001'], personId: '20417' };
+    demo.useCanned({ status: 200, body: tokenAnswer({ scope }) });
+    expect((await helper.connect())[0]).not.toBe(-1);
+    expect(new WifiDataBase().getWifi('310001').login).toBe('velmora-310001');
+    expect(new WifiDataBase().getWifi('310002').login).toBe('');
   });
 
   it('gives -1 with an empty text when the connection is refused', async () => {

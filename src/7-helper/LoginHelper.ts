@@ -16,6 +16,7 @@ import { isAnswerTooLarge } from '../4-service/MyHttpOverrides';
 import type { OauthApi } from '../4-service/OauthApi';
 import { loadOnce } from '../1-platform/loadOnce';
 import { Nfc } from './Access/Nfc';
+import { keepGrantedCards } from '../4-store/signOut';
 
 /**
  * The outcome of a sign-in for the login screen: signed in; refused or an
@@ -71,6 +72,15 @@ export class LoginHelper {
         return [LoginCode.failed, errorText(e)];
       }
       forgetHolders(this.context);
+    } else {
+      // the same account: what is stored of a card the new token does not grant goes
+      try {
+        await keepGrantedCards(passportIds);
+      } catch (e) {
+        myDebugPrint('connect keepGrantedCards ' + errorText(e));
+        return [-1, errorText(e)];
+      }
+      auth.passports = auth.passports.filter((p) => passportIds.includes(p.passportId));
     }
     // a fresh sign-in starts again from the newest card
     auth.cardPicked = false;

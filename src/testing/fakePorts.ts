@@ -1,3 +1,4 @@
+import { FakeAppRestart } from '../1-platform/AppRestart';
 import { FakeBackButton } from '../1-platform/BackButton';
 import { FakeBeaconAdvertiser } from '../1-platform/BeaconAdvertiser';
 import { FakeBeaconScanner } from '../1-platform/BeaconScanner';
@@ -43,6 +44,7 @@ export interface FakePorts extends PlatformPorts {
   beaconScanner: FakeBeaconScanner;
   beaconAdvertiser: FakeBeaconAdvertiser;
   permissions: FakePermissions;
+  restart: FakeAppRestart;
 }
 
 export interface FakePortsOptions {
@@ -67,6 +69,7 @@ export function installFakePorts(options: FakePortsOptions = {}): FakePorts {
     beaconScanner: new FakeBeaconScanner(),
     beaconAdvertiser: new FakeBeaconAdvertiser(),
     permissions: new FakePermissions(),
+    restart: new FakeAppRestart(),
   };
   installPorts(fakes);
   return fakes;

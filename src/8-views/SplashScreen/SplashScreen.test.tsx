@@ -1,4 +1,6 @@
 // @vitest-environment jsdom
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
@@ -7,6 +9,7 @@ import { Passport } from '../../3-model/Passport';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import type { TempStore } from '../../testing/store/tempStore';
 import { storeSession as writeSession } from '../../testing/storedSession';
+import { LanguageEn as en } from '../../5-language/LanguageEn';
 
 let app: AppHandle | undefined;
 afterEach(async () => {
@@ -70,5 +73,76 @@ describe('splash screen', () => {
     app = await renderApp();
     await waitFor(() => expect(app!.store.store.box('Settings').get('darkMode')).toBe(false));
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('the end of a session', () => {
+  const storeFiles = (dir: string) =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((f) => f.isFile())
+      .map((f) => readFileSync(join(f.parentPath, f.name), 'latin1'))
+      .join('\n');
+
+  it.each([
+    ['a sign-out', (auth: AuthenticationProvider) => auth.logOut(), ''],
+    [
+      'a refused token',
+      async (auth: AuthenticationProvider) => {
+        auth.loggedOutForSecurity = true;
+        await auth.deleteToken();
+      },
+      'security',
+    ],
+    [
+      'a reload that finds no card',
+      async (auth: AuthenticationProvider) => {
+        auth.passportLoadFailed = true;
+        await auth.saveInfo('', [''], '', '');
+      },
+      'passportLoadFailed',
+    ],
+  ])(
+    'after %s is a fresh start, once the store is written, with the notice it needs',
+    async (_what, end, notice) => {
+      let onDisk = '';
+      app = await renderApp({
+        before: (f, st) => {
+          f.restart.available = true;
+          const restart = f.restart.restart.bind(f.restart);
+          // what the files hold as the page is left
+          f.restart.restart = (n) => {
+            onDisk = storeFiles(st.dir);
+            restart(n);
+          };
+          storeSession(f.secureStorage.values, 'abc123', st);
+        },
+      });
+      await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull());
+      await act(() => end(app!.read(AuthenticationProvider)));
+      await waitFor(() => expect(app!.fakes.restart.restarts).toEqual([notice]));
+      expect(app.fakes.secureStorage.values.get('tokenKey')).toMatch(/^0?$/);
+      // the login screen comes with the fresh start, not over the ended session's page
+      expect(document.querySelector('[data-page="login"]')).toBeNull();
+      if (notice === '') expect(onDisk).not.toContain('Jeanne');
+    },
+  );
+
+  it.each([
+    ['security', en.loginSecurityMessage],
+    ['passportLoadFailed', en.anErrorOccurred],
+  ] as const)('the fresh start after a %s sign-out shows its notice', async (notice, text) => {
+    app = await renderApp({ before: (f) => void (f.restart.notice = notice) });
+    await screen.findByText(text);
+    expect(document.querySelector('[data-page="login"]')).not.toBeNull();
+    expect(app.fakes.restart.notice).toBe('');
+  });
+
+  it('stays in place where the page cannot be loaded again, and forgets the resource timings', async () => {
+    app = await renderApp({ before: (f, st) => storeSession(f.secureStorage.values, 'abc123', st) });
+    await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull());
+    await act(() => app!.read(AuthenticationProvider).logOut());
+    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull());
+    expect(app.fakes.restart.restarts).toEqual([]);
+    expect(app.fakes.restart.cleared).toBe(1);
   });
 });

@@ -6,7 +6,9 @@ import { NavigationProvider } from '../../4-state/NavigationProvider';
 import { isSignedOut, sessionReadAheadHoldsSession } from '../../4-state/sessionReadAhead';
 import { SignupProvider } from '../../4-state/SignupProvider';
 import { useRead, useWatch } from '../../4-state/holders';
-import { myDebugPrint } from '../../2-base/debugPrint';
+import { errorText, myDebugPrint } from '../../2-base/debugPrint';
+import { flushBoxes } from '../../4-store/flushOnPause';
+import { appStore } from '../../4-store/store';
 import { MarinaHelper } from '../../7-helper/MarinaHelper';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { messenger } from '../../6-shell/Messenger';
@@ -57,14 +59,48 @@ function useSessionRead(auth: AuthenticationProvider): boolean {
   return done;
 }
 
+// a native side that does not answer must not keep the signed-out page
+const SETTLE_MAX_MS = 3000;
+
+/**
+ * Ends a sign-out with a fresh load of the app's start, once the sign-out's writes
+ * are on disk: the page keeps nothing of the session (resource timings and frames
+ * with the token in their addresses, memory). The login screen's notice goes across.
+ */
+async function startAfresh(auth: AuthenticationProvider): Promise<void> {
+  const notice = auth.loggedOutForSecurity ? 'security' : auth.passportLoadFailed ? 'passportLoadFailed' : '';
+  try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      auth.signOutSettled(),
+      new Promise((resolve) => (timer = setTimeout(resolve, SETTLE_MAX_MS))),
+    ]);
+    clearTimeout(timer);
+    await flushBoxes(appStore());
+  } catch (e) {
+    myDebugPrint('startAfresh: ' + errorText(e));
+  }
+  myDebugPrint('session ended: the app starts afresh');
+  ports().restart.restart(notice);
+}
+
+/** Takes the notice a sign-out left for this start into the session holder, which the login screen reads. */
+function takeCarriedNotice(auth: AuthenticationProvider): void {
+  const notice = ports().restart.takeNotice();
+  if (notice === 'security') auth.loggedOutForSecurity = true;
+  if (notice === 'passportLoadFailed') auth.passportLoadFailed = true;
+}
+
 /**
  * When the session ends, every dialog and page opened in it closes at once,
- * before the login screen comes up with its notices.
+ * before the login screen comes up with its notices; where the page can be loaded
+ * again, it is, and the login screen comes with the fresh start.
  */
 function useCloseSessionRoutes(
   auth: AuthenticationProvider,
   nav: NavigationProvider,
   navigator: RouteStack,
+  onEnded: () => void,
 ): void {
   useEffect(() => {
     let signedOut = isSignedOut(auth.token);
@@ -77,10 +113,11 @@ function useCloseSessionRoutes(
         // the shell's menu and card picker too: the next sign-in starts with them closed
         if (nav.isCardsOpen) nav.isCardsOpen = false;
         if (nav.isMenuOpen) nav.isMenuOpen = false;
+        onEnded();
       }
       signedOut = now;
     });
-  }, [auth, nav, navigator]);
+  }, [auth, nav, navigator, onEnded]);
 }
 
 /** Stays under the login screen and the home shell and switches with the token. */
@@ -91,8 +128,16 @@ export function SplashScreen() {
   const token = useWatch(AuthenticationProvider, (a) => a.token);
   // a new account redraws the login screen, which then confirms it
   useWatch(SignupProvider, (s) => s.accountCreated);
+  useState(() => takeCarriedNotice(auth));
+  const [restarting, setRestarting] = useState(false);
+  const [onEnded] = useState(() => () => {
+    const restart = ports().restart;
+    if (!restart.available) return restart.clearInPlace();
+    setRestarting(true);
+    void startAfresh(auth);
+  });
   const sessionRead = useSessionRead(auth);
-  useCloseSessionRoutes(auth, useRead(NavigationProvider), context.navigator);
+  useCloseSessionRoutes(auth, useRead(NavigationProvider), context.navigator, onEnded);
 
   // the marina directory is loaded at every start, signed in or not
   useEffect(() => {
@@ -103,7 +148,7 @@ export function SplashScreen() {
     void ports().orientation.lockPortrait();
   }, []);
 
-  if (!sessionRead)
+  if (!sessionRead || restarting)
     return (
       <Box
         sx={{ position: 'fixed', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}

@@ -1,0 +1,80 @@
+/** What the login screen must say after a sign-out started the app afresh. */
+export type LoginNotice = '' | 'security' | 'passportLoadFailed';
+
+/**
+ * Loads the app's start again in place of the page. A signed-out page keeps what
+ * the session fetched (resource timings with the token in their addresses, frames,
+ * memory); a fresh load keeps none of it.
+ */
+export interface AppRestart {
+  /**
+   * False where the page cannot be loaded again (tests; a browser offline before the
+   * app was cached): a sign-out then stays in place, after `clearInPlace`.
+   */
+  readonly available: boolean;
+  /** Forgets what the page can of the addresses it fetched. */
+  clearInPlace(): void;
+  /** Leaves `notice` (no secret) for the next start and loads the start. */
+  restart(notice: LoginNotice): void;
+  /** The notice the page before left, once. */
+  takeNotice(): LoginNotice;
+}
+
+const NOTICE_KEY = 'velmora.loginNotice';
+
+function asNotice(value: string | null): LoginNotice {
+  return value === 'security' || value === 'passportLoadFailed' ? value : '';
+}
+
+/** The browser's and the phone shells' web view (whose app is always on the phone): the same page, loaded anew. */
+export function pageRestart(native: boolean): AppRestart {
+  return {
+    get available() {
+      if (typeof window === 'undefined') return false;
+      return native || navigator.onLine || Boolean(navigator.serviceWorker?.controller);
+    },
+    clearInPlace() {
+      if (typeof performance !== 'undefined') performance.clearResourceTimings();
+    },
+    restart(notice) {
+      try {
+        // the tab's own storage: it lasts across the load, not beyond the tab
+        if (notice !== '') sessionStorage.setItem(NOTICE_KEY, notice);
+      } catch {
+        // no session storage: the login screen comes without its notice
+      }
+      // a replacement, so that Back does not return to the signed-out page
+      window.location.replace(new URL(import.meta.env.BASE_URL || '/', window.location.href).href);
+    },
+    takeNotice() {
+      try {
+        const notice = asNotice(sessionStorage.getItem(NOTICE_KEY));
+        sessionStorage.removeItem(NOTICE_KEY);
+        return notice;
+      } catch {
+        return '';
+      }
+    },
+  } satisfies AppRestart;
+}
+
+export class FakeAppRestart implements AppRestart {
+  available = false;
+  cleared = 0;
+  clearInPlace(): void {
+    this.cleared++;
+  }
+  /** The notices of each restart asked for. */
+  readonly restarts: LoginNotice[] = [];
+  /** What the next start takes. */
+  notice: LoginNotice = '';
+  restart(notice: LoginNotice): void {
+    this.restarts.push(notice);
+    this.notice = notice;
+  }
+  takeNotice(): LoginNotice {
+    const notice = this.notice;
+    this.notice = '';
+    return notice;
+  }
+}
