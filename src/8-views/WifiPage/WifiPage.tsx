@@ -110,8 +110,8 @@ export function WifiPage() {
         bgcolor: colors.pageBackground,
       }}
     >
-      {/* the loading line runs along the bottom of the whole page */}
-      {loading ? <MyLoadingBar>{page}</MyLoadingBar> : page}
+      {/* the loading line runs along the bottom of the whole page; the page stays mounted when it ends */}
+      <MyLoadingBar loading={loading}>{page}</MyLoadingBar>
     </Box>
   );
 }
