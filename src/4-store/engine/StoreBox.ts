@@ -72,6 +72,7 @@ export class StoreBox implements Box {
   #draining = false;
   #waiters: Waiter[] = [];
   #closed = false;
+  #closing: Promise<void> | undefined;
 
   private constructor(name: string, ctx: StoreBoxContext) {
     this.name = name;
@@ -301,8 +302,12 @@ export class StoreBox implements Box {
     return this.flush();
   }
 
-  async close(): Promise<void> {
-    if (this.#closed) return;
+  close(): Promise<void> {
+    // a second close waits for the first: the file is whole, and the lock free, only once it ends
+    return (this.#closing ??= this.#close());
+  }
+
+  async #close(): Promise<void> {
     this.#closed = true;
     try {
       await this.flush();
