@@ -1,7 +1,7 @@
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { frameCrc32, type Crc32, type RangeCrc32 } from './crc32';
-import type { FileBackend, FileLock } from './FileBackend';
+import type { FileBackend, FileLock, Unwritten } from './FileBackend';
 import { scanFrames, writeFrame } from './frame';
 import { KeyIndex } from './KeyIndex';
 import { StoreObject } from './StoreObject';
@@ -294,6 +294,23 @@ export class StoreBox implements Box {
     // do not wait for the flush must not raise it a second time
     done.catch(() => undefined);
     return done;
+  }
+
+  /** What the writer has not handed to the file yet: the changes pending, or the whole box when it is rewritten. */
+  unwritten(): Unwritten | undefined {
+    if (this.#closed || this.#written >= this.#queued) return undefined;
+    if (this.#needsSnapshot) {
+      const out = new Uint8Array(this.#liveBytes);
+      let p = 0;
+      this.#index.forEach((slot) => {
+        const frame = this.#frameOf(slot);
+        out.set(frame, p);
+        p += frame.length;
+      });
+      return { replace: true, bytes: out };
+    }
+    const w = this.#pending;
+    return w.length > 0 ? { replace: false, bytes: w.buffer.slice(0, w.length) } : undefined;
   }
 
   compact(): Promise<void> {
