@@ -59,8 +59,12 @@ describe('installFlushOnPause', () => {
     const uninstall = installFlushOnPause(temp.store, { document: doc, window: win, app });
     await Promise.resolve();
     const spies = spyFlushes();
+    const keep = vi.spyOn(temp.store, 'keepUnwritten');
     fire(doc, win, app);
     for (const s of spies) expect(s).toHaveBeenCalledTimes(1);
+    // what the writes under way carry is kept before the page may go
+    expect(keep).toHaveBeenCalledTimes(1);
+    expect(keep.mock.invocationCallOrder[0]).toBeLessThan(spies[0].mock.invocationCallOrder[0]);
     uninstall();
   });
 
@@ -68,8 +72,11 @@ describe('installFlushOnPause', () => {
     const doc = new FakeDocument();
     const uninstall = installFlushOnPause(temp.store, { document: doc });
     const spies = spyFlushes();
+    const keep = vi.spyOn(temp.store, 'keepUnwritten');
     doc.dispatchEvent(new Event('visibilitychange'));
     for (const s of spies) expect(s).not.toHaveBeenCalled();
+    // the page is back: its writes are no longer kept as they start
+    expect(keep).toHaveBeenCalledWith(false);
     uninstall();
   });
 

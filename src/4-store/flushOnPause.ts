@@ -24,6 +24,9 @@ function defaultEnvironment(): FlushOnPauseEnvironment {
   };
 }
 
+/** A store that can keep what its files do not hold yet as the page goes (see BoxStore). */
+export type PausedStore = BoxSource & { keepUnwritten?(going?: boolean): void };
+
 /** Writes pending changes of every box; resolves once they are written (or failed). */
 export async function flushBoxes(store: BoxSource): Promise<void> {
   const writes: Promise<unknown>[] = [];
@@ -40,7 +43,9 @@ export async function flushBoxes(store: BoxSource): Promise<void> {
 }
 
 /** Writes pending changes of every box while the app may still be killed in the background. */
-export function flushAllBoxes(store: BoxSource): void {
+export function flushAllBoxes(store: PausedStore): void {
+  // a page torn down now abandons the writes under way: what they carry is kept first
+  store.keepUnwritten?.();
   void flushBoxes(store);
 }
 
@@ -49,13 +54,14 @@ export function flushAllBoxes(store: BoxSource): void {
  * background. Returns the function that removes the listeners again.
  */
 export function installFlushOnPause(
-  store: BoxSource,
+  store: PausedStore,
   env: FlushOnPauseEnvironment = defaultEnvironment(),
 ): () => void {
   const flush = () => flushAllBoxes(store);
   const doc = env.document;
   const onVisibility = () => {
     if (doc?.visibilityState === 'hidden') flush();
+    else store.keepUnwritten?.(false);
   };
   doc?.addEventListener('visibilitychange', onVisibility);
   env.window?.addEventListener('pagehide', flush);

@@ -1,21 +1,18 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { OsName } from '../1-platform/PlatformIdentity';
 import { AccessProvider } from '../4-state/AccessProvider';
 import { AuthenticationProvider } from '../4-state/AuthenticationProvider';
-import type { ChangeNotifier } from '../4-state/ChangeNotifier';
 import { CruiseProvider } from '../4-state/CruiseProvider';
-import { HolderRegistry, type HolderClass } from '../4-state/holders';
 import { NightOfferedProvider } from '../4-state/NightOfferedProvider';
 import { PassportProvider } from '../4-state/PassportProvider';
 import { WifiProvider } from '../4-state/WifiProvider';
 import { installFakePorts, type FakePorts } from '../testing/fakePorts';
 import { applyTestSettings } from '../testing/renderApp';
-import type { AppContext } from '../6-shell/AppContext';
-import { openTempStore, type TempStore } from '../testing/store/tempStore';
+import { openTempStore } from '../testing/store/tempStore';
 import { LanguageEn } from '../5-language/LanguageEn';
-import { NavigatorState } from '../6-shell/Navigator';
-import { MyHttpOverrides } from '../4-service/MyHttpOverrides';
-import { startOauthDemo, type OauthDemo } from '../testing/oauthDemo';
+import { startOauthDemo } from '../testing/oauthDemo';
+import { disposeAfterTest, installTestRequests, testLifecycle } from '../testing/lifecycle';
+import { helperContext } from '../testing/helperContext';
 import { refusedOrigin } from '../testing/refusedOrigin';
 import { Nfc } from './Access/Nfc';
 import { WifiDataBase } from '../4-store/WifiDataBase';
@@ -24,17 +21,11 @@ import { storeSession } from '../testing/storedSession';
 import { LoginHelper } from './LoginHelper';
 import { TEST_REQUEST_TIMEOUT_MS } from '../testing/requestTimeout';
 
-let demo: OauthDemo;
 let fakes: FakePorts;
-let store: TempStore;
-beforeAll(async () => {
-  demo = await startOauthDemo();
-});
-afterAll(() => demo.close());
+const demo = testLifecycle(startOauthDemo);
 beforeEach(async () => {
-  store = await openTempStore();
+  disposeAfterTest(await openTempStore());
 });
-afterEach(() => store.dispose());
 
 interface Setup {
   helper: LoginHelper;
@@ -44,34 +35,16 @@ interface Setup {
 
 async function setUp(identifier: string, password: string, os: OsName = 'web'): Promise<Setup> {
   fakes = installFakePorts({ os });
-  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
+  installTestRequests(TEST_REQUEST_TIMEOUT_MS);
   demo.useMain();
   demo.requests.length = 0;
-  const factories: [HolderClass, () => ChangeNotifier][] = [
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => os === 'android',
-          clearTables: () => undefined,
-          nfc: Nfc,
-        }),
-    ],
+  const { registry, context } = helperContext(fakes, os, [
     [AccessProvider, () => new AccessProvider()],
     [PassportProvider, () => new PassportProvider()],
     [CruiseProvider, () => new CruiseProvider()],
     [WifiProvider, () => new WifiProvider()],
     [NightOfferedProvider, () => new NightOfferedProvider()],
-  ];
-  const registry = new HolderRegistry(new Map(factories));
-  const context: AppContext = {
-    read: (cls) => registry.read(cls),
-    navigator: new NavigatorState(),
-    mounted: () => true,
-    languages: LanguageEn,
-    setRootLocale: undefined,
-  };
+  ]);
   const auth = registry.read(AuthenticationProvider);
   // as on the screen: the stored session has been read before anyone types
   await auth.isConnected();

@@ -5,10 +5,10 @@ import { MainApp } from '../9-app/MainApp';
 import type { ChangeNotifier } from '../4-state/ChangeNotifier';
 import type { HolderClass, HolderRegistry } from '../4-state/holders';
 import { openTempStore, type TempStore } from './store/tempStore';
-import { MyHttpOverrides, type HttpClient } from '../4-service/MyHttpOverrides';
 import { parseSettings, installSettings, type Env } from '../2-base/settings';
 import { Languages } from '../5-language/Languages';
 import { installFakePorts, type FakePorts, type FakePortsOptions } from './fakePorts';
+import { disposeAfterTest, disposed, installTestRequests } from './lifecycle';
 
 // the development values of .env.development, which the test mode loads
 export const TEST_ENV: Env = {
@@ -49,39 +49,11 @@ export interface AppHandle extends RenderResult {
   dispose(): Promise<void>;
 }
 
-/** Clients that count the requests under way, so a test can let them end before the store closes. */
-class CountingOverrides extends MyHttpOverrides {
-  private inFlight = 0;
-
-  override createHttpClient(): HttpClient {
-    const client = super.createHttpClient();
-    const send = client.send.bind(client);
-    client.send = async (...args) => {
-      this.inFlight++;
-      try {
-        return await send(...args);
-      } finally {
-        this.inFlight--;
-      }
-    };
-    return client;
-  }
-
-  /** Resolves once no request has been under way for a moment (what follows an answer has run too). */
-  async settled(): Promise<void> {
-    for (let quiet = 0, i = 0; quiet < 3 && i < 500; i++) {
-      await new Promise((r) => setTimeout(r, 10));
-      quiet = this.inFlight === 0 ? quiet + 1 : 0;
-    }
-  }
-}
-
 /** The app as a user starts it, in jsdom. */
 export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
   const fakes = installFakePorts({ os: options.os });
   applyTestSettings(options.origin);
-  const http = new CountingOverrides(options.timeoutMs ?? 10_000);
-  MyHttpOverrides.install(http);
+  const requests = installTestRequests(options.timeoutMs ?? 10_000);
   Languages.reset();
   const store = options.store ?? (await openTempStore());
   await options.before?.(fakes, store);
@@ -93,15 +65,18 @@ export async function renderApp(options: AppOptions = {}): Promise<AppHandle> {
     result = render(<MainApp onRegistry={(r) => (registry = r)} />);
   });
   const r = result as RenderResult;
-  return Object.assign(r, {
+  const handle: AppHandle = Object.assign(r, {
     fakes,
     store,
     read: <T extends ChangeNotifier>(cls: HolderClass<T>) => (registry as HolderRegistry).read(cls),
     async dispose() {
+      disposed(handle);
+      // the root closes the store as it goes: an answer still on its way would be stored into
+      // closed boxes, so those under way end first, and no new one leaves
+      await requests.end();
       r.unmount();
-      // an answer still on its way would be stored into closed boxes
-      await http.settled();
       await store.dispose().catch(() => undefined);
     },
   });
+  return disposeAfterTest(handle);
 }

@@ -106,6 +106,30 @@ describe('box store', () => {
     expect(out).not.toContain('still running');
   });
 
+  it('makes a second close wait for what the first is still writing', async () => {
+    const backend = new NodeFileBackend(temp.dir);
+    const append = backend.append.bind(backend);
+    let letWrite = () => undefined as void;
+    const writing = new Promise<void>((r) => (letWrite = r));
+    backend.append = async (name, data) => {
+      await writing;
+      return append(name, data);
+    };
+    const store = await openStore(backend);
+    (await store.openBox('Wifi')).put('code', 'Ancre-Bleue-58');
+    // the root closes the store on its way out without waiting; its owner then closes it again
+    void store.close();
+    let closed = false;
+    const second = store.close().then(() => (closed = true));
+    for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
+    expect(closed).toBe(false);
+    letWrite();
+    await second;
+    const again = await openStore(temp.dir);
+    expect((await again.openBox('Wifi')).get('code')).toBe('Ancre-Bleue-58');
+    await again.close();
+  });
+
   it('writes every open box on flushAll', async () => {
     const store = await openStore(temp.dir);
     (await store.openBox('A')).put('k', 1);

@@ -1,5 +1,5 @@
 import { crc32 } from './crc32';
-import type { FileBackend } from './FileBackend';
+import type { FileBackend, Unwritten } from './FileBackend';
 import { StoreBox } from './StoreBox';
 import { TypeRegistry } from './TypeRegistry';
 import type { Box, TypeAdapter } from './types';
@@ -125,6 +125,22 @@ export class BoxStore {
 
   async flushAll(): Promise<void> {
     await Promise.all([...this.#boxes.values()].map((box) => box.flush()));
+  }
+
+  /**
+   * The page is going (or back, `false`): a backend that can keeps what no file holds yet, so that
+   * a page torn down before its writes end loses none of them.
+   */
+  keepUnwritten(going = true): void {
+    const keep = this.#backend?.keepUnwritten?.bind(this.#backend);
+    if (!keep) return;
+    if (!going) return keep(null);
+    const unwritten = new Map<string, Unwritten>();
+    for (const box of this.#boxes.values()) {
+      const u = box.unwritten();
+      if (u) unwritten.set(box.name + BOX_FILE_SUFFIX, u);
+    }
+    keep(unwritten);
   }
 
   /** Writes what is pending, closes every box and gives their locks back. */

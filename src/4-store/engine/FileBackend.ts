@@ -21,6 +21,18 @@ export interface FileBackend {
   lock(name: string): Promise<FileLock>;
   /** A native CRC-32, where the platform has one faster than the portable one. */
   readonly crc32?: Crc32;
+  /**
+   * Where a page may be torn down with its writes under way (a browser): keeps them, and
+   * what each file has not been handed yet, at once in storage that outlives the page, until
+   * they are done; the next read of the file applies what was kept. `null`: the page is back.
+   */
+  keepUnwritten?(unwritten: Map<string, Unwritten> | null): void;
+}
+
+/** What a file does not hold yet: bytes to append, or its whole new content. */
+export interface Unwritten {
+  replace: boolean;
+  bytes: Uint8Array;
 }
 
 /** The store directory is in use by another process (or another store of this one). */

@@ -1,7 +1,7 @@
 import { BinaryReader } from './BinaryReader';
 import { BinaryWriter } from './BinaryWriter';
 import { frameCrc32, type Crc32, type RangeCrc32 } from './crc32';
-import type { FileBackend, FileLock } from './FileBackend';
+import type { FileBackend, FileLock, Unwritten } from './FileBackend';
 import { scanFrames, writeFrame } from './frame';
 import { KeyIndex } from './KeyIndex';
 import { StoreObject } from './StoreObject';
@@ -72,6 +72,7 @@ export class StoreBox implements Box {
   #draining = false;
   #waiters: Waiter[] = [];
   #closed = false;
+  #closing: Promise<void> | undefined;
 
   private constructor(name: string, ctx: StoreBoxContext) {
     this.name = name;
@@ -295,14 +296,35 @@ export class StoreBox implements Box {
     return done;
   }
 
+  /** What the writer has not handed to the file yet: the changes pending, or the whole box when it is rewritten. */
+  unwritten(): Unwritten | undefined {
+    if (this.#closed || this.#written >= this.#queued) return undefined;
+    if (this.#needsSnapshot) {
+      const out = new Uint8Array(this.#liveBytes);
+      let p = 0;
+      this.#index.forEach((slot) => {
+        const frame = this.#frameOf(slot);
+        out.set(frame, p);
+        p += frame.length;
+      });
+      return { replace: true, bytes: out };
+    }
+    const w = this.#pending;
+    return w.length > 0 ? { replace: false, bytes: w.buffer.slice(0, w.length) } : undefined;
+  }
+
   compact(): Promise<void> {
     this.#checkOpen();
     this.#requestSnapshot();
     return this.flush();
   }
 
-  async close(): Promise<void> {
-    if (this.#closed) return;
+  close(): Promise<void> {
+    // a second close waits for the first: the file is whole, and the lock free, only once it ends
+    return (this.#closing ??= this.#close());
+  }
+
+  async #close(): Promise<void> {
     this.#closed = true;
     try {
       await this.flush();

@@ -1,5 +1,15 @@
 import type { FileBackend } from './FileBackend';
+import { KeptWritesBackend } from './KeptWritesBackend';
 import { OpfsFileBackend } from './OpfsFileBackend';
+
+/** The writes a page torn down abandons are kept in local storage, where there is one. */
+function keptWrites(backend: FileBackend, name: string): FileBackend {
+  try {
+    return new KeptWritesBackend(backend, window.localStorage, `${name}/unwritten/`);
+  } catch {
+    return backend; // refused (some private windows)
+  }
+}
 
 /**
  * Where the store keeps its files on this platform: the app's data directory
@@ -12,10 +22,10 @@ export async function chooseFileBackend(isNative: boolean, name = 'velmora-store
   if (OpfsFileBackend.isAvailable()) {
     try {
       await navigator.storage.getDirectory();
-      return new OpfsFileBackend(name);
+      return keptWrites(new OpfsFileBackend(name), name);
     } catch {
       // fall through to IndexedDB
     }
   }
-  return new (await import('./IdbFileBackend')).IdbFileBackend(name);
+  return keptWrites(new (await import('./IdbFileBackend')).IdbFileBackend(name), name);
 }

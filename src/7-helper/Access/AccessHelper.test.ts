@@ -1,36 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startDemo, type Running } from '../../../server/testing';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { startDemo } from '../../../server/testing';
 import { decryptRequestUuid, readRequestBlock } from '../../../server/routes/gateSim';
 import type { OsName } from '../../1-platform/PlatformIdentity';
 import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
-import type { ChangeNotifier } from '../../4-state/ChangeNotifier';
-import { HolderRegistry, type HolderClass } from '../../4-state/holders';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 // a plain function despite its name: it only points the settings at a server
 import { TEST_ENV, applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
-import type { AppContext } from '../../6-shell/AppContext';
 import { AccessGroupsDataBase } from '../../4-store/AccessGroupsDataBase';
-import { openTempStore, type TempStore } from '../../testing/store/tempStore';
-import { LanguageEn } from '../../5-language/LanguageEn';
-import { NavigatorState } from '../../6-shell/Navigator';
-import { MyHttpOverrides } from '../../4-service/MyHttpOverrides';
+import { openTempStore } from '../../testing/store/tempStore';
+import { disposeAfterTest, installTestRequests, testLifecycle } from '../../testing/lifecycle';
+import { helperContext } from '../../testing/helperContext';
 import { AccessHelper, ADVERTISE_MS, CLEAN_UP_MS, SCAN_MS } from './AccessHelper';
-import { Nfc } from './Nfc';
 import { TEST_REQUEST_TIMEOUT_MS } from '../../testing/requestTimeout';
 import { clock } from '../../2-base/clock';
 
-let demo: Running;
-let store: TempStore;
 let fakes: FakePorts;
 
-beforeAll(async () => {
-  demo = await startDemo({ accessToken: TEST_ENV.VITE_ACCESS_SERVER_TOKEN });
-});
-afterAll(() => demo.server.close());
-afterEach(async () => {
-  vi.useRealTimers();
-  await store.dispose();
+const demo = testLifecycle(async () => {
+  const running = await startDemo({ accessToken: TEST_ENV.VITE_ACCESS_SERVER_TOKEN });
+  return { ...running, close: () => running.server.close() };
 });
 
 interface Harness {
@@ -45,29 +34,9 @@ interface Harness {
 async function setup(os: OsName = 'android', origin = demo.origin): Promise<Harness> {
   fakes = installFakePorts({ os });
   pointSettingsAt(origin);
-  MyHttpOverrides.install(new MyHttpOverrides(TEST_REQUEST_TIMEOUT_MS));
-  store = await openTempStore();
-  const factories: [HolderClass, () => ChangeNotifier][] = [
-    [AccessProvider, () => new AccessProvider()],
-    [
-      AuthenticationProvider,
-      () =>
-        new AuthenticationProvider({
-          storage: fakes.secureStorage,
-          isAndroid: () => os === 'android',
-          clearTables: () => undefined,
-          nfc: Nfc,
-        }),
-    ],
-  ];
-  const registry = new HolderRegistry(new Map(factories));
-  const context: AppContext = {
-    read: (cls) => registry.read(cls),
-    navigator: new NavigatorState(),
-    mounted: () => true,
-    languages: LanguageEn,
-    setRootLocale: undefined,
-  };
+  installTestRequests(TEST_REQUEST_TIMEOUT_MS);
+  disposeAfterTest(await openTempStore());
+  const { registry, context } = helperContext(fakes, os, [[AccessProvider, () => new AccessProvider()]]);
   const dialogs: { title: string; message: string }[] = [];
   const make = () =>
     new AccessHelper(context, {

@@ -1,15 +1,16 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Passport } from '../../3-model/Passport';
-import { startPassportDemo, type PassportDemo } from '../../testing/helper/passportDemo';
+import { startPassportDemo } from '../../testing/helper/passportDemo';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
 import { NavigationProvider } from '../../4-state/NavigationProvider';
 import { PassportProvider } from '../../4-state/PassportProvider';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
+import { testLifecycle } from '../../testing/lifecycle';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import type { TempStore } from '../../testing/store/tempStore';
 import { Languages } from '../../5-language/Languages';
@@ -25,21 +26,10 @@ import { LocalConstant } from '../../5-language/LocalConstant';
 import { navigatorKey } from '../../6-shell/Navigator';
 import { LanguageFr } from '../../5-language/LanguageFr';
 
-let demo: PassportDemo;
 let app: AppHandle | undefined;
 let tokens = 0;
 
-beforeAll(async () => {
-  demo = await startPassportDemo();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  if (!app) return;
-  // the pages' own requests end before the root closes their store
-  await demo.idle();
-  await app.dispose();
-  app = undefined;
-});
+const demo = testLifecycle(startPassportDemo);
 
 /** A session as a restart finds it: a token the server issued, on `card`. */
 function storedSession(fakes: FakePorts, identifier: string, card: string, server = true): string {

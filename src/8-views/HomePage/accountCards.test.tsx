@@ -3,15 +3,16 @@
 // change on the selected card, and one account after another on the same phone.
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { startPassportDemo, type PassportDemo } from '../../testing/helper/passportDemo';
+import { startPassportDemo } from '../../testing/helper/passportDemo';
 import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import type { FakePorts } from '../../testing/fakePorts';
 import { refusedOrigin } from '../../testing/refusedOrigin';
 import { applyTestSettings, renderApp, type AppHandle } from '../../testing/renderApp';
+import { testLifecycle } from '../../testing/lifecycle';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import { LanguageFr as fr } from '../../5-language/LanguageFr';
 import { LocalConstant } from '../../5-language/LocalConstant';
@@ -19,20 +20,12 @@ import { messenger } from '../../6-shell/Messenger';
 import { navigatorKey } from '../../6-shell/Navigator';
 import { storeSession } from '../../testing/storedSession';
 
-let demo: PassportDemo;
 let app: AppHandle | undefined;
 let tokens = 0;
 
-beforeAll(async () => {
-  demo = await startPassportDemo();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
+const demo = testLifecycle(startPassportDemo);
+afterEach(() => {
   act(() => messenger.clear());
-  if (!app) return;
-  await demo.idle();
-  await app.dispose();
-  app = undefined;
 });
 
 const auth = () => app!.read(AuthenticationProvider);

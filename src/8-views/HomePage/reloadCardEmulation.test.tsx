@@ -1,25 +1,16 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { waitFor } from '@testing-library/react';
-import { startPassportDemo, type PassportDemo } from '../../testing/helper/passportDemo';
+import { startPassportDemo } from '../../testing/helper/passportDemo';
 import { AccessProvider } from '../../4-state/AccessProvider';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
+import { testLifecycle } from '../../testing/lifecycle';
 import { storeSession } from '../../testing/storedSession';
 
-let demo: PassportDemo;
 let app: AppHandle | undefined;
 
-beforeAll(async () => {
-  demo = await startPassportDemo();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  if (!app) return;
-  await demo.idle();
-  await app.dispose();
-  app = undefined;
-});
+const demo = testLifecycle(startPassportDemo);
 
 /** The demo account's session as a restart finds it. */
 function storedSession(fakes: FakePorts): void {

@@ -1,32 +1,22 @@
 // @vitest-environment jsdom
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { basicOf, startOauthDemo, type OauthDemo } from '../../testing/oauthDemo';
+import { basicOf, startOauthDemo } from '../../testing/oauthDemo';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { PasswordProvider } from '../../4-state/PasswordProvider';
 import { SignupProvider } from '../../4-state/SignupProvider';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle, type AppOptions } from '../../testing/renderApp';
+import { testLifecycle } from '../../testing/lifecycle';
 import { Languages } from '../../5-language/Languages';
 import { asShown } from '../../testing/asShown';
 import { storeSession } from '../../testing/storedSession';
 import { TEST_REQUEST_TIMEOUT_MS } from '../../testing/requestTimeout';
 
-let demo: OauthDemo;
 let app: AppHandle | undefined;
 
-beforeAll(async () => {
-  demo = await startOauthDemo();
-});
-afterAll(() => demo.close());
-afterEach(async () => {
-  if (!app) return;
-  // the home shell's pages may still be loading: let them end before the root closes the store
-  await demo.idle();
-  await app.dispose();
-  app = undefined;
-});
+const demo = testLifecycle(startOauthDemo);
 
 const page = () => document.querySelector('[data-page="login"]');
 const identifierField = () => document.getElementById('login-identifier') as HTMLInputElement;

@@ -175,4 +175,22 @@ describe('WifiPage', () => {
       await silent.close();
     }
   });
+
+  it('a pull begun while the first load runs still refreshes once the load has ended', async () => {
+    await showPage('310001');
+    expect(screen.queryByLabelText('loading')).not.toBeNull();
+    const frame = document.querySelector('[data-pull-to-refresh]') as HTMLElement;
+    fireEvent.touchStart(frame, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(frame, { touches: [{ clientY: 200 }] });
+    await loaded();
+    // the end of the load leaves the frame, and the finger on it, where they were
+    expect(document.querySelector('[data-pull-to-refresh]')).toBe(frame);
+    const asked = () => fakes.crash.trail.filter((l) => l.startsWith('getWifiCode')).length;
+    const before = asked();
+    await act(async () => {
+      fireEvent.touchEnd(frame);
+    });
+    expect(asked()).toBe(before + 1);
+    await waitFor(() => expect(screen.queryByLabelText('refresh')).toBeNull());
+  });
 });
