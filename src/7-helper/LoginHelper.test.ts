@@ -14,7 +14,6 @@ import { startOauthDemo } from '../testing/oauthDemo';
 import { disposeAfterTest, installTestRequests, testLifecycle } from '../testing/lifecycle';
 import { helperContext } from '../testing/helperContext';
 import { refusedOrigin } from '../testing/refusedOrigin';
-import { Nfc } from './Access/Nfc';
 import { WifiDataBase } from '../4-store/WifiDataBase';
 import { wifi } from '../testing/store/tableFixtures';
 import { storeSession } from '../testing/storedSession';
