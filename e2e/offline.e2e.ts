@@ -44,6 +44,12 @@ const atSea: Checks = {
     await expect(page.locator('[data-page="AccountPage"] [data-holder]')).toHaveText('Élodie Marchetti');
     await pictureShown(page);
   },
+  // the app's own words, not the browser's error page in the frame
+  services: async (page) => {
+    const services = page.locator('[data-page="ServicesPage"]');
+    await expect(services.getByRole('status')).toHaveText(texts.webPageNoAnswer);
+    await expect(services.locator('iframe')).toHaveCount(0);
+  },
 };
 
 /** What each page shows once the network is back. */
