@@ -76,8 +76,9 @@ test('Scan lists the readers near the phone by name, and Open opens the gate', a
 
   const gate = readers(page).filter({ hasText: 'Port-Camargue – Portail ponton A' });
   await gate.getByRole('button', { name: en.accessOpen }).click();
-  // pressed again within two seconds: the first request is still on the air
-  await gate.getByRole('button', { name: en.accessOpen }).click();
+  // pressed again within two seconds: the first request is still on the air, and says so
+  await expect(gate.getByRole('button')).toHaveText(en.accessRequestSent);
+  await gate.getByRole('button').click();
   await expect
     .poll(async () => (await gateEvents(origin)).map((e) => [e.major, e.result]))
     .toEqual([[1101, 'opened']]);

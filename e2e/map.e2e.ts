@@ -168,18 +168,6 @@ async function halfHeight(page: Page): Promise<number> {
   return Math.round(box.height / 2);
 }
 
-test('with the network cut the map area shows the connection text', async ({ page, context }) => {
-  await signIn(page);
-  await openMap(page);
-  await context.setOffline(true);
-  await expect(page.getByText(es.mapConnectionProblem)).toBeVisible();
-  await expect(page.getByTestId('legend')).toHaveCount(0);
-  await expect(page.locator('.leaflet-container')).toHaveCount(0);
-  await context.setOffline(false);
-  await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
-  await expect(page.getByTestId('legend')).toBeVisible();
-});
-
 test('an expired card sees the barrier over the sheet', async ({ page }) => {
   await signIn(page, 'expired', 'Expired1234');
   await openMap(page);
@@ -208,5 +196,49 @@ test.describe('at sea', () => {
     await openMap(page);
     await expect(page.locator('.leaflet-marker-icon').first()).toBeAttached();
     await expect.poll(() => loaded.count()).toBeGreaterThan(3);
+  });
+
+  test('with the network cut the map draws the stored directory and the cached tiles under the offline banner', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
+    await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await signIn(page);
+    await openMap(page);
+    const loaded = page.locator('[data-page="MapPage"] img.leaflet-tile-loaded');
+    await expect.poll(() => loaded.count()).toBeGreaterThan(3);
+    const seen = await loaded.count();
+    await expect(page.getByTestId('offline-banner')).toHaveCount(0);
+
+    await context.setOffline(true);
+    const banner = page.getByTestId('offline-banner');
+    await expect(banner).toHaveText(es.mapConnectionProblem);
+    await expect(page.getByTestId('map-connection')).toHaveCount(0);
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(demo.state.marinas.length);
+    await expect(page.getByTestId('legend')).toBeVisible();
+
+    // the app started again at sea: the directory comes from the phone, the tiles from the cache
+    await page.reload();
+    await expect(page.locator('[data-page="home"] [data-centre-button]')).toBeVisible();
+    await openMap(page);
+    await expect(banner).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon')).toHaveCount(demo.state.marinas.length);
+    await expect.poll(() => loaded.count()).toBeGreaterThanOrEqual(seen);
+    // the map lies under the banner, not over it
+    const b = await banner.boundingBox();
+    const m = await page.locator('[data-page="MapPage"] .leaflet-container').boundingBox();
+    expect(b && m && m.y >= b.y + b.height - 1).toBe(true);
+    await expect(page.getByTestId('legend')).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0);
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   });
 });

@@ -33,12 +33,22 @@ const atSea: Checks = {
     await expect(page.getByText(texts.dataRecoveryProblem)).toBeVisible();
     await expect(page.locator('[data-page="WifiPage"]')).toContainText('velmora-310002');
   },
+  // the stored directory on the cached tiles, under the offline banner
   map: async (page) => {
-    await expect(page.locator('[data-page="MapPage"]').getByText(texts.mapConnectionProblem)).toBeVisible();
+    await expect(page.locator('[data-page="MapPage"] [data-testid="offline-banner"]')).toHaveText(
+      texts.mapConnectionProblem,
+    );
+    await expect(page.locator('.leaflet-marker-icon').first()).toBeVisible();
   },
   account: async (page) => {
     await expect(page.locator('[data-page="AccountPage"] [data-holder]')).toHaveText('Élodie Marchetti');
     await pictureShown(page);
+  },
+  // the app's own words, not the browser's error page in the frame
+  services: async (page) => {
+    const services = page.locator('[data-page="ServicesPage"]');
+    await expect(services.getByRole('status')).toHaveText(texts.webPageNoAnswer);
+    await expect(services.locator('iframe')).toHaveCount(0);
   },
 };
 

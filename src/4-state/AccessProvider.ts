@@ -11,6 +11,8 @@ export class AccessProvider extends ChangeNotifier {
   private _useNfcAccessSetting = true;
   private _listResult: string[] = [];
   private _isScanning = false;
+  private _scanFoundNothing = false;
+  private _requestSent: string | undefined = undefined;
   bluetoothState: BluetoothState = 'off';
   /**
    * The pending clean-up of the scan results. Kept here, not by the helper that armed it: the
@@ -48,6 +50,26 @@ export class AccessProvider extends ChangeNotifier {
   }
   set isScanning(v: boolean) {
     this._isScanning = v;
+    this.notifyListeners();
+  }
+
+  /** The last scan ended without hearing any reader; cleared by the next scan and the clean-up. */
+  get scanFoundNothing(): boolean {
+    return this._scanFoundNothing;
+  }
+  set scanFoundNothing(v: boolean) {
+    if (v === this._scanFoundNothing) return;
+    this._scanFoundNothing = v;
+    this.notifyListeners();
+  }
+
+  /** The major whose opening request is on the air, until the advertiser stops. */
+  get requestSent(): string | undefined {
+    return this._requestSent;
+  }
+  set requestSent(v: string | undefined) {
+    if (v === this._requestSent) return;
+    this._requestSent = v;
     this.notifyListeners();
   }
 

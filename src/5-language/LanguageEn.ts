@@ -154,6 +154,15 @@ export const LanguageEn = Object.freeze({
   accessBluetoothPermissionText: 'Please allow Bluetooth in your phone settings to make opening requests',
   accessBluetoothDisabledTitle: 'Bluetooth disabled',
   accessBluetoothDisabledText: 'Please enable Bluetooth and allow new connections to make opening requests.',
+  accessNfcTutorialWhere:
+    'On the Access page, turn off “Activate NFC” and use the “Scan” button of the Bluetooth section.',
+  accessScanFailedTitle: 'Scan not possible',
+  accessScanFailedText: 'The search for readers could not start. Please try again.',
+  accessNoReaderFound: 'No reader found. Move closer to the reader and scan again.',
+  accessRequestSent: 'Sent',
+  accessRequestNotSentTitle: 'Request not sent',
+  accessRequestNotSentText:
+    'The opening request could not be sent. Check that Bluetooth is on and try again.',
 
   // --- Wi-Fi page ---
   wifiTitle: 'Your WiFi credentials',

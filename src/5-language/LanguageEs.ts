@@ -156,6 +156,15 @@ export const LanguageEs = Object.freeze({
   accessBluetoothDisabledTitle: 'Bluetooth desactivado',
   accessBluetoothDisabledText:
     'Por favor, habilite el Bluetooth y permitir nuevas conexiones para realizar solicitudes de apertura.',
+  accessNfcTutorialWhere:
+    'En la página Acceso, desactive «Activar el NFC» y utilice el botón «Escanear» de la sección Bluetooth.',
+  accessScanFailedTitle: 'Búsqueda imposible',
+  accessScanFailedText: 'No se pudo iniciar la búsqueda de lectores. Por favor, inténtelo de nuevo.',
+  accessNoReaderFound: 'No se encontró ningún lector. Acérquese al lector y vuelva a buscar.',
+  accessRequestSent: 'Enviada',
+  accessRequestNotSentTitle: 'Solicitud no enviada',
+  accessRequestNotSentText:
+    'No se pudo enviar la solicitud de apertura. Compruebe que el Bluetooth está activado y vuelva a intentarlo.',
 
   // --- Wi-Fi page ---
   wifiTitle: 'Tus credenciales WiFi',

@@ -157,6 +157,15 @@ export const LanguageFr = Object.freeze({
   accessBluetoothDisabledTitle: 'Bluetooth désactivé',
   accessBluetoothDisabledText:
     "Veuillez activer le Bluetooth et autoriser les nouvelles connexions pour effectuer des demandes d'ouverture.",
+  accessNfcTutorialWhere:
+    'Sur la page Accès, désactivez « Activer le NFC » puis utilisez le bouton « Scanner » de la partie Bluetooth.',
+  accessScanFailedTitle: 'Recherche impossible',
+  accessScanFailedText: "La recherche des lecteurs n'a pas pu démarrer. Veuillez réessayer.",
+  accessNoReaderFound: 'Aucun lecteur trouvé. Approchez-vous du lecteur puis relancez la recherche.',
+  accessRequestSent: 'Envoyée',
+  accessRequestNotSentTitle: 'Demande non envoyée',
+  accessRequestNotSentText:
+    "La demande d'ouverture n'a pas pu être envoyée. Vérifiez que le Bluetooth est activé puis réessayez.",
 
   // --- Wi-Fi page ---
   wifiTitle: 'Vos identifiants WiFi',

@@ -182,6 +182,16 @@ export interface Languages {
   readonly accessBluetoothPermissionText: string;
   readonly accessBluetoothDisabledTitle: string;
   readonly accessBluetoothDisabledText: string;
+  /** Below the NFC tutorial's note: where the boater changes the method. */
+  readonly accessNfcTutorialWhere: string;
+  readonly accessScanFailedTitle: string;
+  readonly accessScanFailedText: string;
+  /** After a scan that heard no reader. */
+  readonly accessNoReaderFound: string;
+  /** On the Open button of a reader while its request is advertised. */
+  readonly accessRequestSent: string;
+  readonly accessRequestNotSentTitle: string;
+  readonly accessRequestNotSentText: string;
 
   // --- Wi-Fi page ---
   readonly wifiTitle: string;

@@ -163,7 +163,12 @@ describe('initBeaconScan', () => {
       'bluetoothConnect',
       'bluetooth',
     ]);
-    expect(fakes.beaconScanner.calls).toEqual(['initializeAndCheckScanning']);
+    // then why it cannot: the Bluetooth state and the location switch
+    expect(fakes.beaconScanner.calls).toEqual([
+      'initializeAndCheckScanning',
+      'bluetoothState',
+      'checkLocationServicesIfEnabled',
+    ]);
   });
 
   it('on iOS with everything allowed reads the Bluetooth state at each scan', async () => {
@@ -236,7 +241,7 @@ describe('initBeaconScan', () => {
     fakes.beaconScanner.grantOnRequest = false;
     expect(await helper.initBeaconScan()).toBe(false);
     expect(fakes.beaconScanner.calls).toContain('requestAuthorization');
-    expect(dialogs).toEqual([]);
+    expect(dialogs.map((d) => d.title)).toEqual(['Localisation permission required']);
   });
 
   it('asks for the precise position when the accuracy is reduced', async () => {

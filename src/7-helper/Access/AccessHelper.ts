@@ -1,6 +1,7 @@
 import type { BeaconAdvertiser } from '../../1-platform/BeaconAdvertiser';
 import { rangingResultText, type BeaconRegion, type RangingResult } from '../../1-platform/BeaconScanner';
 import { PlatformException } from '../../1-platform/channelPort';
+import type { PermissionStatus } from '../../1-platform/Permissions';
 import { ports } from '../../1-platform/ports';
 import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
@@ -189,14 +190,20 @@ export class AccessHelper {
     const os = ports().identity.os;
     const t = this.texts;
     try {
-      if (os === 'android') {
-        for (const perm of ['bluetoothScan', 'bluetoothAdvertise', 'bluetoothConnect', 'bluetooth'] as const)
-          await permissions.request(perm);
-        return await scanner.initializeAndCheckScanning();
-      }
       if (os !== 'ios') {
         // a browser has no permissions to ask: the simulated scanner says whether it can scan
-        return await scanner.initializeAndCheckScanning();
+        const answers: PermissionStatus[] = [];
+        if (os === 'android')
+          for (const perm of [
+            'bluetoothScan',
+            'bluetoothAdvertise',
+            'bluetoothConnect',
+            'bluetooth',
+          ] as const)
+            answers.push(await permissions.request(perm));
+        if (await scanner.initializeAndCheckScanning()) return true;
+        await this.explainScanRefused(os === 'android', answers);
+        return false;
       }
       const locationOn = await scanner.checkLocationServicesIfEnabled();
       if (!locationOn) {
@@ -207,7 +214,14 @@ export class AccessHelper {
       const status = await scanner.authorizationStatus();
       if (status === 'notDetermined') {
         myDebugPrint(`AuthorizationStatus: ${status}`);
-        if (!(await scanner.requestAuthorization())) return false;
+        if (!(await scanner.requestAuthorization())) {
+          await this.showDialog(
+            this.context,
+            t.accessLocationPermissionText,
+            t.accessLocationPermissionTitle,
+          );
+          return false;
+        }
       } else if (status === 'denied') {
         await this.showDialog(this.context, t.accessLocationPermissionText, t.accessLocationPermissionTitle);
         return false;
@@ -238,8 +252,41 @@ export class AccessHelper {
     } catch (e) {
       if (!(e instanceof PlatformException)) throw e;
       myDebugPrint(`error initBeaconScan: ${errorText(e)}`);
+      await this.showDialog(this.context, t.accessScanFailedText, t.accessScanFailedTitle);
       return false;
     }
+  }
+
+  /**
+   * Android (and the browser's simulated phone) only says that it cannot scan: find out why, so that
+   * the boater at a closed gate can fix it rather than take it for a fault of the app.
+   */
+  private async explainScanRefused(android: boolean, answers: PermissionStatus[]): Promise<void> {
+    const { beaconScanner: scanner, permissions } = ports();
+    const t = this.texts;
+    if (!android) answers = [await permissions.request('bluetooth')];
+    const refused = answers.find((a) => a === 'denied' || a === 'permanentlyDenied' || a === 'restricted');
+    if (refused) {
+      myDebugPrint(`scan refused: permission ${refused}`);
+      await this.showDialog(this.context, t.accessBluetoothPermissionText, t.accessBluetoothPermissionTitle);
+      // only the system settings can undo a refusal for good
+      if (refused === 'permanentlyDenied') await permissions.openAppSettings();
+      return;
+    }
+    const bluetooth = await scanner.bluetoothState();
+    if (bluetooth !== 'on') {
+      myDebugPrint(`scan refused: BluetoothStatus: ${bluetooth}`);
+      await this.showDialog(this.context, t.accessBluetoothDisabledText, t.accessBluetoothDisabledTitle);
+      return;
+    }
+    // before Android 12 a Bluetooth scan needs the location switched on
+    if (android && !(await scanner.checkLocationServicesIfEnabled())) {
+      myDebugPrint('scan refused: location off');
+      await this.showDialog(this.context, t.accessLocationDisabledText, t.accessLocationDisabledTitle);
+      return;
+    }
+    myDebugPrint('scan refused: no reason given');
+    await this.showDialog(this.context, t.accessScanFailedText, t.accessScanFailedTitle);
   }
 
   /** The Scan button: stops a running scan, else ranges the readers for six seconds. */
@@ -253,6 +300,7 @@ export class AccessHelper {
     }
     if (!(await this.initBeaconScan())) return;
     this.scanResults = [];
+    p.scanFoundNothing = false;
     p.listResult = [];
     p.rangingSubscription = ports().beaconScanner.ranging(this.regions, {
       onResult: (r) => this.onRangingResult(r),
@@ -267,6 +315,7 @@ export class AccessHelper {
       myDebugPrint('stop moni');
       p.rangingSubscription?.cancel();
     }
+    p.scanFoundNothing = p.listResult.length === 0;
     p.isScanning = false;
     myDebugPrint(`moni stop: [${this.scanResults.join(', ')}]`);
     this.startTimerRemoveScanResults();
@@ -291,6 +340,7 @@ export class AccessHelper {
     this.removeScanResultsTimer = setTimeout(() => {
       this.removeScanResultsTimer = undefined;
       this.scanResults = [];
+      this.accessProvider.scanFoundNothing = false;
       this.accessProvider.listResult = [];
       myDebugPrint('---------- DELETE SCAN RESULT!!!');
     }, CLEAN_UP_MS);
@@ -319,10 +369,16 @@ export class AccessHelper {
     );
     const uuid = Aes.uuidText(Aes.encrypt(block, s.beaconAesKey));
     myDebugPrint(`uidBeacon: ${uuid}`);
+    const p = this.accessProvider;
+    let stopped = false;
     // the stop is due two seconds after the press, whether this request goes out or not
     void delay(ADVERTISE_MS)
       .then(() => this.beaconBroadcast.stop())
-      .catch((e: unknown) => myDebugPrint(`stop beacon broadcasting: ${errorText(e)}`));
+      .catch((e: unknown) => myDebugPrint(`stop beacon broadcasting: ${errorText(e)}`))
+      .then(() => {
+        stopped = true;
+        p.requestSent = undefined;
+      });
     const advertising = (await this.beaconBroadcast.isAdvertising()) ?? true;
     if (advertising) return;
     myDebugPrint('start beacon broadcasting');
@@ -334,5 +390,7 @@ export class AccessHelper {
       minor: BEACON_MINOR,
       identifier: BEACON_IDENTIFIER,
     });
+    // the phone cannot know what the reader did, only that the request is on the air
+    if (!stopped) p.requestSent = String(major);
   }
 }

@@ -17,6 +17,7 @@ import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
 import { applyTestSettings as pointSettingsAt } from '../../testing/renderApp';
 import { renderUi } from '../../testing/renderUi';
 import { Languages, type LanguageCode } from '../../5-language/Languages';
+import { LanguageEs } from '../../5-language/LanguageEs';
 import { AccessPage } from './AccessPage';
 
 // the plugin's CommonJS build needs the optional firebase package
@@ -182,7 +183,12 @@ describe('AccessPage', () => {
     await user.click(within(nfc).getByRole('button', { name: '¿Cómo funciona?' }));
     const dialog = await screen.findByRole('dialog', { name: '¿Cómo funciona?' });
     expect(within(dialog).getByText('Come closer')).toBeTruthy();
-    expect(within(dialog).getByText(/¿Sigue sin funcionar\?/)).toBeTruthy();
+    expect(within(dialog).getByText(/¿Sigue sin funcionar\?/).textContent).toBe(
+      `${LanguageEs.accessNfcTutorialNote}\n${LanguageEs.accessNfcTutorialWhere}`,
+    );
+    // the note says where the method is changed: the NFC switch of this page, then Scan
+    expect(LanguageEs.accessNfcTutorialWhere).toContain(`«${LanguageEs.accessActivateNfc}»`);
+    expect(LanguageEs.accessNfcTutorialWhere).toContain(`«${LanguageEs.accessScan}»`);
     expect(within(dialog).getByRole('button', { name: 'Cerrado' })).toBeTruthy();
   });
 });

@@ -3,7 +3,9 @@ import { afterAll, afterEach, beforeAll, expect, it, vi } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startPassportDemo, type PassportDemo } from '../../testing/helper/passportDemo';
-import { CLEAN_UP_MS, SCAN_MS } from '../../7-helper/Access/AccessHelper';
+import { ADVERTISE_MS, CLEAN_UP_MS, SCAN_MS } from '../../7-helper/Access/AccessHelper';
+import type { OsName } from '../../1-platform/PlatformIdentity';
+import { LanguageFr } from '../../5-language/LanguageFr';
 import type { FakePorts } from '../../testing/fakePorts';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
 import { storeSession } from '../../testing/storedSession';
@@ -63,8 +65,8 @@ async function heard(...majors: number[]): Promise<void> {
 }
 
 /** The access page of a stored session, its timers then faked. */
-async function openAccessPage(): Promise<AppHandle> {
-  const handle = await renderApp({ origin: demo.origin, before: storedSession });
+async function openAccessPage(os: OsName = 'web'): Promise<AppHandle> {
+  const handle = await renderApp({ origin: demo.origin, before: storedSession, os });
   app = handle;
   await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull());
   await userEvent
@@ -120,4 +122,89 @@ it('an opening request the phone refuses to advertise is logged, not reported as
   expect(fakes.beaconAdvertiser.started).toEqual([]);
   expect(fakes.crash.trail).toContain('opening request not sent: ADVERTISE_FAILED advertiser failed');
   expect(fakes.crash.errors.filter((r) => r.fatal)).toEqual([]);
+  vi.useRealTimers();
+  const dialog = await screen.findByRole('dialog', { name: LanguageFr.accessRequestNotSentTitle });
+  expect(within(dialog).getByText(LanguageFr.accessRequestNotSentText)).toBeTruthy();
+});
+
+const fr = LanguageFr;
+
+it.each<[string, OsName, (f: FakePorts) => void, string, string]>([
+  [
+    'a permission refused',
+    'android',
+    (f) => f.permissions.statuses.set('bluetoothScan', 'denied'),
+    fr.accessBluetoothPermissionTitle,
+    fr.accessBluetoothPermissionText,
+  ],
+  [
+    'Bluetooth off',
+    'android',
+    (f) => (f.beaconScanner.bluetooth = 'off'),
+    fr.accessBluetoothDisabledTitle,
+    fr.accessBluetoothDisabledText,
+  ],
+  [
+    'the location off',
+    'android',
+    (f) => (f.beaconScanner.locationServices = false),
+    fr.accessLocationDisabledTitle,
+    fr.accessLocationDisabledText,
+  ],
+  ['no reason given', 'android', () => {}, fr.accessScanFailedTitle, fr.accessScanFailedText],
+  [
+    'Bluetooth off in a browser',
+    'web',
+    (f) => (f.beaconScanner.bluetooth = 'off'),
+    fr.accessBluetoothDisabledTitle,
+    fr.accessBluetoothDisabledText,
+  ],
+])('a scan that cannot start with %s says why', async (_what, os, arrange, title, text) => {
+  const { fakes } = await openAccessPage(os);
+  fakes.beaconScanner.scanningReady = false;
+  arrange(fakes);
+  vi.useRealTimers();
+  await userEvent.setup().click(screen.getByRole('button', { name: fr.accessScan }));
+  const dialog = await screen.findByRole('dialog', { name: title });
+  expect(within(dialog).getByText(text)).toBeTruthy();
+  expect(fakes.beaconScanner.calls).not.toContain('ranging');
+  expect(screen.queryByTestId('BeatingWidget')).toBeNull();
+});
+
+it('a scan that hears no reader says so, until the next scan', async () => {
+  await openAccessPage();
+  await pressScan();
+  await wait(SCAN_MS);
+  expect(screen.getByRole('status').textContent).toBe(fr.accessNoReaderFound);
+
+  await pressScan();
+  expect(screen.queryByText(fr.accessNoReaderFound)).toBeNull();
+  await heard(1101);
+  await wait(SCAN_MS);
+  expect(listed()).toEqual(['1101']);
+  expect(screen.queryByText(fr.accessNoReaderFound)).toBeNull();
+});
+
+it('Open shows that the request went out for the two seconds it is on the air', async () => {
+  const { fakes } = await openAccessPage();
+  await pressScan();
+  await heard(1101, 1201);
+  await wait(SCAN_MS);
+
+  const row = () => within(document.querySelector<HTMLElement>('[data-major="1101"]')!);
+  await act(async () => {
+    row().getByRole('button', { name: fr.accessOpen }).click();
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  expect(fakes.beaconAdvertiser.started.map((a) => a.major)).toEqual([1101]);
+  expect(row().getByRole('button').textContent).toBe(fr.accessRequestSent);
+  // the other reader still offers its own request
+  expect(
+    within(document.querySelector<HTMLElement>('[data-major="1201"]')!).getByRole('button').textContent,
+  ).toBe(fr.accessOpen);
+  await wait(ADVERTISE_MS - 10);
+  expect(row().getByRole('button').textContent).toBe(fr.accessRequestSent);
+  await wait(10);
+  expect(row().getByRole('button').textContent).toBe(fr.accessOpen);
+  expect(fakes.beaconAdvertiser.advertising).toBe(false);
 });

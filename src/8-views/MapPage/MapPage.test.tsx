@@ -323,31 +323,34 @@ describe('the table', () => {
 
 describe('without a network', () => {
   it.each(['none', 'ethernet'] as const)(
-    'with %s the map area shows the connection text and no legend',
+    'with %s the map still draws the directory under the offline banner, and rows still select',
     async (c) => {
       ui = await mountMap(server, origin, { connectivity: c });
-      expect(screen.getByTestId('map-connection').textContent).toBe('Problème de connexion');
-      expect(screen.queryByTestId('legend')).toBeNull();
-      expect(document.querySelector('.leaflet-container')).toBeNull();
-      expect(ui.map.isConnected).toBe(false);
+      expect(screen.getByTestId('offline-banner').textContent).toBe('Problème de connexion');
+      expect(screen.queryByTestId('map-connection')).toBeNull();
+      expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(server.state.marinas.length);
+      expect(screen.getByTestId('legend')).toBeTruthy();
+      expect(ui.map.isConnected).toBe(true);
       await act(async () => {
         fireEvent.click(document.querySelectorAll<HTMLElement>('[data-rule]')[0]);
       });
-      expect(ui.map.listMarina).toEqual([]);
-      expect(searchText()).toBe('');
+      expect(ui.map.listMarina).not.toEqual([]);
     },
   );
 
-  it('losing the network while the map shows swaps it for the text, and back', async () => {
+  it('losing the network while the map shows keeps the map and raises the banner, and back', async () => {
     ui = await mountMap(server, origin);
     const m = ui;
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     act(() => {
       m.auth.connectivityResult = 'none';
     });
-    expect(screen.getByTestId('map-connection')).toBeTruthy();
+    expect(screen.getByTestId('offline-banner')).toBeTruthy();
+    expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(server.state.marinas.length);
     act(() => {
       m.auth.connectivityResult = 'mobile';
     });
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
     expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(server.state.marinas.length);
     expect(screen.getByTestId('legend')).toBeTruthy();
   });

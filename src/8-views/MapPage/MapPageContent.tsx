@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
 import '@fortawesome/fontawesome-free/css/solid.css';
 import 'leaflet/dist/leaflet.css';
 import { NightOfferedHelper } from '../../7-helper/NightOfferedHelper';
@@ -10,6 +11,8 @@ import {
   type TickerProvider,
 } from '../../4-state/MapProvider';
 import { NightOfferedProvider } from '../../4-state/NightOfferedProvider';
+import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
+import { useLanguages } from '../../5-language/AppLocalizations';
 import { useRead, useWatch } from '../../4-state/holders';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { myDebugPrint } from '../../2-base/debugPrint';
@@ -18,10 +21,13 @@ import { LoadingAnimation } from '../Widgets/Loading';
 import { MyMapFunction } from './Function/MyMapFunction';
 import { MyBottomMapWidget } from './Widgets/MyBottomMapWidget';
 import { MyLegendWidget } from './Widgets/MyLegendWidget';
-import { MyMap } from './Widgets/MyMap';
+import { isOnline, MyMap } from './Widgets/MyMap';
 import { MyTopSearchBar } from './Widgets/MyTopSearchBar';
 import { NightOfferedTable } from './Widgets/NightOfferedTable';
 import { SearchOverlay } from './Widgets/SearchOverlay';
+
+// a red white text reads on (5.6:1)
+const MAP_OFFLINE_RED = '#C62828';
 
 /** Frames from the browser, until the screen that made it is gone. */
 class ScreenTicker implements TickerProvider {
@@ -136,6 +142,7 @@ export function MapPageContent() {
         </MyLoadingBar>
       ) : (
         <>
+          <OfflineBanner />
           <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
             <MyMap />
             <MyBottomMapWidget />
@@ -146,6 +153,22 @@ export function MapPageContent() {
         </>
       )}
       <SearchOverlay />
+    </Box>
+  );
+}
+
+/** Above the map at sea: what shows comes from the phone, the tiles never seen stay blank. */
+function OfflineBanner() {
+  const connectivity = useWatch(AuthenticationProvider, (a) => a.connectivityResult);
+  const texts = useLanguages();
+  if (isOnline(connectivity)) return null;
+  return (
+    <Box
+      role="alert"
+      data-testid="offline-banner"
+      sx={{ flex: 'none', p: '10px', textAlign: 'center', bgcolor: MAP_OFFLINE_RED }}
+    >
+      <Typography sx={{ color: '#FFFFFF', fontSize: '18px' }}>{texts.mapConnectionProblem}</Typography>
     </Box>
   );
 }

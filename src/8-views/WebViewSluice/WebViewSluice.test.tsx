@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
@@ -14,10 +16,20 @@ import { webViewSluiceRoute } from './WebViewSluice';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let fakes: FakePorts;
+// the pages' server: it only has to be there
+let server: Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = createServer((_req, res) => res.end());
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 
 beforeEach(() => {
   fakes = installFakePorts();
-  applyTestSettings('http://127.0.0.1:9');
+  applyTestSettings(origin);
 });
 
 function mount(): UiResult {
@@ -61,7 +73,7 @@ describe('WebViewSluice', () => {
     });
     const frame = page.querySelector('iframe') as HTMLIFrameElement;
     const src = frame.getAttribute('src');
-    expect(src).toMatch(/^http:\/\/127\.0\.0\.1:9\/main\/menu-app\?tmpl=component&mb2=310002&tk2=tok%2B1&r=/);
+    expect(src?.startsWith(`${origin}/main/menu-app?tmpl=component&mb2=310002&tk2=tok%2B1&r=`)).toBe(true);
     expect(decodedR(src)).toBe('merisal-ecluse?case=2&idAvNav=5004&date=2025-08-20');
 
     const ring = screen.getByRole('progressbar');
@@ -73,7 +85,8 @@ describe('WebViewSluice', () => {
     expect(getComputedStyle(frame).visibility).toBe('hidden');
 
     act(() => void fireEvent.load(frame));
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // shown once its server has also been reached
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(web.pageFinished).toBe(true);
     expect(getComputedStyle(frame).visibility).toBe('visible');
 

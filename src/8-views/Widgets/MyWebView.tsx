@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { webPageTimeoutMs } from '../../7-helper/WebPageHelper';
+import { webPageReachable, webPageTimeoutMs } from '../../7-helper/WebPageHelper';
+import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { useRead, useWatch } from '../../4-state/holders';
 import { WebViewProvider } from '../../4-state/WebViewProvider';
 import { myDebugPrint } from '../../2-base/debugPrint';
@@ -144,21 +145,55 @@ function NoAnswer() {
   );
 }
 
+type Reach = 'asking' | 'yes' | 'no';
+
 /**
- * The web view once its first page has loaded, the progress ring until then; a page
- * that has not loaded within the servers' timeout is said not to answer (it may still come).
+ * The web view once its first page has loaded and its server was reached, the progress ring until
+ * then. Offline, or when the server cannot be reached, the app's own message stands in its place
+ * (never the browser's error page, which the frame would report as loaded), and the page is loaded
+ * again when the network comes back. A page that has not loaded within the servers' timeout is said
+ * not to answer (it may still come).
  */
 export function WebViewBody({ url }: { url: string }) {
   const webView = useRead(WebViewProvider);
   const pageFinished = useWatch(WebViewProvider, (w) => w.pageFinished);
+  // not yet known counts as online: the probe then tells
+  const online = useWatch(AuthenticationProvider, (a) => a.connectivityResult) !== 'none';
+  const [attempt, setAttempt] = useState(0);
+  const [reach, setReach] = useState<{ key: string; reach: Reach }>({ key: '', reach: 'asking' });
   const [timedOutUrl, setTimedOutUrl] = useState<string | undefined>(undefined);
+  const key = `${attempt} ${url}`;
+  const reached: Reach = !online ? 'no' : reach.key === key ? reach.reach : 'asking';
+
+  useEffect(() => {
+    if (!online) return;
+    let live = true;
+    void webPageReachable(url).then((yes) => {
+      if (live) setReach({ key, reach: yes ? 'yes' : 'no' });
+    });
+    return () => {
+      live = false;
+    };
+  }, [key, url, online]);
+
+  // the network back: load the page afresh, with the ring
+  const wasOnline = useRef(online);
+  useEffect(() => {
+    if (online && !wasOnline.current) {
+      webView.reset();
+      setTimedOutUrl(undefined);
+      setAttempt((a) => a + 1);
+    }
+    wasOnline.current = online;
+  }, [online, webView]);
+
   useEffect(() => {
     const timer = setTimeout(() => {
       myDebugPrint('web page: no answer in time');
       setTimedOutUrl(url);
     }, webPageTimeoutMs());
     return () => clearTimeout(timer);
-  }, [url]);
+  }, [url, attempt]);
   const timedOut = timedOutUrl === url;
   const observer: NavigationObserver = {
     onProgress(percent) {
@@ -169,10 +204,11 @@ export function WebViewBody({ url }: { url: string }) {
       webView.pageFinished = true;
     },
   };
+  const shown = pageFinished && reached === 'yes';
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <EmbeddedWebView url={url} observer={observer} hidden={!pageFinished} />
-      {!pageFinished && (timedOut ? <NoAnswer /> : <ProgressRing />)}
+      {reached !== 'no' && <EmbeddedWebView key={attempt} url={url} observer={observer} hidden={!shown} />}
+      {!shown && (timedOut || reached === 'no' ? <NoAnswer /> : <ProgressRing />)}
     </Box>
   );
 }

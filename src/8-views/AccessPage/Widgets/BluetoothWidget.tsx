@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import BluetoothSearchingIcon from '@mui/icons-material/BluetoothSearching';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -25,31 +25,42 @@ export function readerName(major: string): string {
   return myFirstWhere(ReaderProvider.listReader, (r) => r.ecardReaderId === major)?.name ?? major;
 }
 
-/** A request the phone's advertiser refuses (Bluetooth gone, no advertising) is not sent: logged, not a crash. */
+/** A request the phone's advertiser refuses (Bluetooth gone, no advertising) is not sent: logged and said. */
 async function openGate(helper: AccessHelper, major: string): Promise<void> {
   try {
     await helper.demandeAcces(Number.parseInt(major, 10));
   } catch (e) {
     const why = e instanceof PlatformException ? `${e.code} ${e.message}` : String(e);
     myDebugPrint(`opening request not sent: ${why}`);
+    const t = Languages.of(helper.context);
+    await myShowDialog(helper.context, t.accessRequestNotSentText, t.accessRequestNotSentTitle);
   }
 }
 
 /** What the bottom bar's centre button covers of the page above it, and a little air. */
 const CENTRE_BUTTON_OVERLAP = 40;
+const SCAN_MARGIN_TOP = 10;
+/** The pulsing circle's side; the Scan button sits in a box as tall, so the list never moves. */
+const SCAN_CONTROL_HEIGHT = 120;
 
 /**
- * Brings the scan control and the readers found into view, as little as needed and never past the
- * control's top: at a gate the Open buttons must be in reach without scrolling.
+ * When a scan starts, brings the scan control to the top of the page, with the room below it kept
+ * for the readers to come: at a gate the Open buttons must be in reach without scrolling. Done once,
+ * before any reader is listed and without animation; a page that moved under a finger would send
+ * the request to the next gate.
  */
-function useScanAreaInView(scanning: boolean, found: number) {
+function useScanAreaInView(scanning: boolean) {
   const area = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = area.current;
+    if (!el || !scanning) return;
+    // the room is kept from then on: a page that shrank back would move the Scan button
+    const page = el.closest<HTMLElement>('[data-page]');
+    const room = (page?.clientHeight ?? 0) - SCAN_MARGIN_TOP - CENTRE_BUTTON_OVERLAP;
+    if (room > el.offsetHeight) el.style.minHeight = `${room}px`;
     // jsdom has no scrolling
-    if (!el || (!scanning && found === 0) || typeof el.scrollIntoView !== 'function') return;
-    el.scrollIntoView({ block: 'nearest', behavior: 'smooth' });
-  }, [scanning, found]);
+    if (typeof el.scrollIntoView === 'function') el.scrollIntoView({ block: 'start', behavior: 'instant' });
+  }, [scanning]);
   return area;
 }
 
@@ -62,7 +73,9 @@ export function BluetoothWidget() {
   // the list grows in place during a scan: every notification redraws it
   useWatch(AccessProvider, (p) => p.changeCount);
   const listResult = helper.accessProvider.listResult;
-  const scanArea = useScanAreaInView(isScanning, listResult.length);
+  const foundNothing = helper.accessProvider.scanFoundNothing;
+  const requestSent = helper.accessProvider.requestSent;
+  const scanArea = useScanAreaInView(isScanning);
 
   return (
     <Box data-testid="BluetoothWidget">
@@ -74,13 +87,21 @@ export function BluetoothWidget() {
           {`${t.accessInstructionsHeading}\n${t.accessBluetoothInstructions}`}
         </Typography>
       </Box>
-      <Box ref={scanArea} sx={{ scrollMarginTop: '10px', scrollMarginBottom: `${CENTRE_BUTTON_OVERLAP}px` }}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', my: '10px' }}>
+      <Box ref={scanArea} data-testid="scan-area" sx={{ scrollMarginTop: `${SCAN_MARGIN_TOP}px` }}>
+        <Box
+          sx={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            height: SCAN_CONTROL_HEIGHT,
+            my: '10px',
+          }}
+        >
           {isScanning ? (
             <BeatingWidget
               mainColor={0xff2daae1}
               haloColor={0xff4fcaff}
-              size={120}
+              size={SCAN_CONTROL_HEIGHT}
               period={1500}
               beatFraction={0.8}
             />
@@ -102,12 +123,33 @@ export function BluetoothWidget() {
             </Button>
           )}
         </Box>
+        {foundNothing && listResult.length === 0 && (
+          <Typography role="status" sx={{ textAlign: 'center', my: '10px' }}>
+            {t.accessNoReaderFound}
+          </Typography>
+        )}
         <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }} aria-label="readers">
           {listResult.map((major) => (
             <Box component="li" key={major} data-major={major}>
-              <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '6px' }}>
+              <Box
+                sx={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  gap: '8px',
+                  py: '6px',
+                }}
+              >
                 <Typography>{readerName(major)}</Typography>
-                <Button onClick={() => void openGate(helper, major)}>{Languages.languages.accessOpen}</Button>
+                {/* one width for both labels: the name beside it keeps its lines, the rows their places */}
+                <Button
+                  onClick={() => void openGate(helper, major)}
+                  sx={{ flex: 'none', minWidth: '104px', whiteSpace: 'nowrap' }}
+                >
+                  <span role={requestSent === major ? 'status' : undefined}>
+                    {requestSent === major ? t.accessRequestSent : Languages.languages.accessOpen}
+                  </span>
+                </Button>
               </Box>
               <Divider sx={{ mx: '50px' }} />
             </Box>

@@ -44,6 +44,8 @@ function TutorialDialog({
       {kind === 'nfc' && (
         <Typography sx={{ fontSize: '10px', whiteSpace: 'pre-line', px: '24px', pt: '8px' }}>
           {t.accessNfcTutorialNote}
+          {/* the app has no such setting: say where the boater does it */}
+          {`\n${t.accessNfcTutorialWhere}`}
         </Typography>
       )}
       <Box sx={{ display: 'flex', justifyContent: 'center', py: '8px' }}>

@@ -2,11 +2,9 @@ import AnchorIcon from '@mui/icons-material/Anchor';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
-import { AuthenticationProvider } from '../../../4-state/AuthenticationProvider';
-import { useWatch } from '../../../4-state/holders';
 import { useLanguages } from '../../../5-language/AppLocalizations';
 import { Styles } from '../../../6-shell/Styles';
-import { isOnline } from './MyMap';
+import { useHomeMarina } from './MyMap';
 import {
   NOT_VALID_GLYPH,
   PIN_COLOUR,
@@ -58,12 +56,12 @@ function SampleMarker({ valid }: { valid: boolean }) {
   );
 }
 
-/** What the two kinds of marker mean; only while the map is shown online. */
+/** What the two kinds of marker mean; only while the map is shown. */
 export function MyLegendWidget() {
-  const connectivity = useWatch(AuthenticationProvider, (a) => a.connectivityResult);
+  const home = useHomeMarina();
   const texts = useLanguages();
   const theme = useTheme();
-  if (!isOnline(connectivity)) return null;
+  if (!home) return null;
   const dark = Styles.colorsOf(theme).brightness === 'dark';
   const label = (text: string) => (
     <Typography

@@ -70,15 +70,26 @@ class MapFailure extends Component<
   }
 }
 
-/** The map of the partner marinas, or the connection text while it cannot be drawn. */
-export function MyMap() {
-  const connectivity = useWatch(AuthenticationProvider, (a) => a.connectivityResult);
+/**
+ * The home marina the map is centred on, from the directory as it stands (the stored one at sea);
+ * redrawn when the directory or the connectivity changes.
+ */
+export function useHomeMarina(): Marina | undefined {
+  useWatch(AuthenticationProvider, (a) => a.connectivityResult);
   const marinas = useWatch(MarinaProvider, (m) => m.marinas);
   const auth = useRead(AuthenticationProvider);
+  return homeMarina(auth.passports, auth.cardNumber, marinas);
+}
+
+/**
+ * The map of the partner marinas, also offline: the stored directory and the tiles seen before
+ * still draw (the page says it is offline). The connection text only while it cannot be drawn.
+ */
+export function MyMap() {
+  const home = useHomeMarina();
   const map = useRead(MapProvider);
   // each drawing of the map area starts with nothing selected
   map.resetListMarinaQuietly();
-  const home = isOnline(connectivity) ? homeMarina(auth.passports, auth.cardNumber, marinas) : undefined;
   if (!home) {
     map.isConnected = false;
     return <ConnectionText />;
