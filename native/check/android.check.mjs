@@ -9,8 +9,14 @@ import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from './apiCompare.mjs';
-import { androidBackupInput, androidCleartextInput } from './inputs.mjs';
-import { androidCleartext, backupRules, cardService, targetSdk } from './rules.mjs';
+import {
+  androidBackupInput,
+  androidCleartextInput,
+  pluginContract,
+  pluginJava,
+  pluginSwift,
+} from './inputs.mjs';
+import { androidCleartext, backupRules, cardService, pluginKeys, targetSdk } from './rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const plugin = join(root, 'native/plugins/android');
@@ -245,6 +251,16 @@ try {
   );
   for (const m of channelDocs)
     check(channel.has(m), `CardEmulation channel method ${m} is answered on Android`);
+  const keys = pluginKeys({
+    contract: await pluginContract(root),
+    java: pluginJava(root),
+    swift: pluginSwift(root),
+  });
+  check(
+    keys.length === 0,
+    "the Java and Swift option, result and event keys and the permission callbacks agree with the web bundle's interfaces",
+    keys.join('\n'),
+  );
   check(
     /@PluginMethod\s+public void invoke\(PluginCall/.test(javaOf('CardEmulationPlugin')),
     'CardEmulation.invoke is answered on Android',

@@ -3,12 +3,20 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { androidBackupInput, androidCleartextInput, appSwift } from './inputs.mjs';
+import {
+  androidBackupInput,
+  androidCleartextInput,
+  appSwift,
+  pluginContract,
+  pluginJava,
+  pluginSwift,
+} from './inputs.mjs';
 import {
   androidCleartext,
   backupRules,
   cardService,
   iosTransport,
+  pluginKeys,
   privacyManifest,
   requiredReasonCategories,
   targetSdk,
@@ -242,6 +250,81 @@ rule('iOS transport and export', iosTransport, transport, [
     'the Debug phase left out of the target',
     (i) => ({ ...i, phaseNames: i.phaseNames.filter((n) => n !== 'Local network in Debug') }),
     /no "Local network in Debug" phase/,
+  ],
+]);
+
+const keys = { contract: await pluginContract(root), java: pluginJava(root), swift: pluginSwift(root) };
+const inJava = (plugin, from, to) => (i) => ({
+  ...i,
+  java: { ...i.java, [plugin]: edit(i.java[plugin], from, to) },
+});
+const inSwift = (from, to) => (i) => {
+  const at = i.swift.findIndex((t) => t.includes(from));
+  if (at < 0) throw new Error(`the break's text is gone: ${from}`);
+  i.swift[at] = i.swift[at].replace(from, to);
+  return i;
+};
+rule('plugin keys', pluginKeys, keys, [
+  [
+    'Java reading "uuid" for "proximityUUID"',
+    inJava('BeaconRanging', 'optString("proximityUUID"', 'optString("uuid"'),
+    /BeaconRanging \(Java\) reads "uuid"/,
+  ],
+  [
+    'Java writing "RSSI" for "rssi"',
+    inJava('BeaconRanging', 'b.put("rssi"', 'b.put("RSSI"'),
+    /writes "RSSI"/,
+  ],
+  [
+    'Java no longer writing "rssi"',
+    inJava('BeaconRanging', 'b.put("rssi"', 'b.put("RSSI"'),
+    /never writes "rssi"/,
+  ],
+  [
+    'a misspelt permission callback',
+    inJava('BeaconRanging', 'call, "permissionAnswered")', 'call, "permissionAnswred")'),
+    /"permissionAnswred", which is no @PermissionCallback/,
+  ],
+  [
+    'a callback that lost its annotation',
+    inJava(
+      'BeaconRanging',
+      '@PermissionCallback\n    private void authorizationAnswered',
+      'private void authorizationAnswered',
+    ),
+    /"authorizationAnswered", which is no @PermissionCallback/,
+  ],
+  [
+    'a misspelt event',
+    inJava('BeaconRanging', 'notifyListeners("rangingError"', 'notifyListeners("rangeError"'),
+    /sends "rangeError"/,
+  ],
+  [
+    'a result key of the channel misspelt',
+    inJava('CardEmulation', 'o.put("result"', 'o.put("results"'),
+    /CardEmulation \(Java\) writes "results"/,
+  ],
+  [
+    'an advertisement option misread',
+    inJava('BeaconBroadcast', 'call.getInt("manufacturerId")', 'call.getInt("manufacturer")'),
+    /BeaconBroadcast \(Java\) reads "manufacturer"/,
+  ],
+  ['Swift reading "uuid"', inSwift('object["proximityUUID"]', 'object["uuid"]'), /Swift plugins read "uuid"/],
+  ['Swift writing "RSSI"', inSwift('"rssi": $0.rssi', '"RSSI": $0.rssi'), /Swift plugins write "RSSI"/],
+  [
+    'Swift sending a misspelt event',
+    inSwift('notifyListeners("rangingResult"', 'notifyListeners("rangingResults"'),
+    /Swift plugins send "rangingResults"/,
+  ],
+  [
+    'the web bundle renaming a key the native sides keep',
+    (i) => {
+      const ev = i.contract.BeaconRanging.events.get('rangingResult');
+      ev.delete('rssi');
+      ev.add('signal');
+      return i;
+    },
+    /writes "rssi", which the web bundle never reads/,
   ],
 ]);
 

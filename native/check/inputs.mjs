@@ -96,3 +96,72 @@ export function appSwift(root) {
     .flatMap(swiftUnder)
     .map((f) => readFileSync(f, 'utf8'));
 }
+
+// the web bundle's plugin interfaces: the one source of truth for the keys both native sides read and write
+const PLUGINS = {
+  BeaconRanging: ['src/1-platform/BeaconScanner.ts', 'BeaconRangingPlugin'],
+  BeaconBroadcast: ['src/1-platform/BeaconAdvertiser.ts', 'BeaconBroadcastPlugin'],
+  CardEmulation: ['src/1-platform/MethodChannel.ts', 'CardEmulationPlugin'],
+};
+
+/**
+ * Each plugin's keys as the TypeScript compiler reads its interface: the option keys its methods take, the
+ * keys of what they resolve, and each event with the keys of its payload (nested objects and arrays
+ * included; a string map has no fixed keys).
+ */
+export async function pluginContract(root) {
+  const ts = (await import(join(root, 'node_modules/typescript/lib/typescript.js'))).default;
+  const files = Object.values(PLUGINS).map(([f]) => join(root, f));
+  const program = ts.createProgram(files, { strict: true, target: ts.ScriptTarget.ES2022, noEmit: true });
+  const checker = program.getTypeChecker();
+  const keysOf = (type, out = new Set(), seen = new Set()) => {
+    if (seen.has(type)) return out;
+    seen.add(type);
+    if (type.isUnion() || type.isIntersection()) for (const t of type.types) keysOf(t, out, seen);
+    else if (checker.isArrayType(type)) keysOf(checker.getTypeArguments(type)[0], out, seen);
+    else if (type.getSymbol()?.getName() === 'Promise')
+      keysOf(checker.getTypeArguments(type)[0] ?? checker.getAnyType(), out, seen);
+    else if (type.flags & ts.TypeFlags.Object)
+      for (const p of checker.getPropertiesOfType(type)) {
+        out.add(p.getName());
+        keysOf(checker.getTypeOfSymbol(p), out, seen);
+      }
+    return out;
+  };
+  const contract = {};
+  for (const [name, [file, iface]] of Object.entries(PLUGINS)) {
+    const source = program.getSourceFile(join(root, file));
+    const decl = source?.statements.find((s) => ts.isInterfaceDeclaration(s) && s.name.text === iface);
+    if (!decl) throw new Error(`${file} has no interface ${iface}`);
+    const c = { options: new Set(), results: new Set(), events: new Map() };
+    for (const m of decl.members.filter(ts.isMethodSignature)) {
+      const sig = checker.getSignatureFromDeclaration(m);
+      if (m.name.getText(source) === 'addListener') {
+        const event = m.parameters[0].type;
+        const payload = checker.getTypeAtLocation(m.parameters[1]).getCallSignatures()[0]?.parameters[0];
+        c.events.set(event.literal.text, payload ? keysOf(checker.getTypeOfSymbol(payload)) : new Set());
+        continue;
+      }
+      for (const p of sig.getParameters()) keysOf(checker.getTypeOfSymbol(p), c.options);
+      keysOf(sig.getReturnType(), c.results);
+    }
+    contract[name] = c;
+  }
+  return contract;
+}
+
+const PLUGIN_JAVA = 'native/plugins/android/src/main/java/com/corvane/velmora/plugins';
+
+/** Each plugin's Java glue, by plugin name. */
+export function pluginJava(root) {
+  return Object.fromEntries(
+    Object.keys(PLUGINS).map((n) => [n, read(root, `${PLUGIN_JAVA}/${n}Plugin.java`)]),
+  );
+}
+
+/** The Swift the plugins are made of: the glue and the logic package it parses options with. */
+export function pluginSwift(root) {
+  return ['native/plugins/ios/Sources', 'native/plugins/ios/VelmoraBeaconLogic/Sources']
+    .flatMap((d) => swiftUnder(join(root, d)))
+    .map((f) => readFileSync(f, 'utf8'));
+}

@@ -207,3 +207,79 @@ export function cardService({ apduXml, aid }) {
     problems.push(`apduservice.xml does not route ${aid}`);
   return problems;
 }
+
+const matches = (text, re) => [...text.matchAll(re)].map((m) => m[1]);
+const noCode = (src) => src.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/** What one plugin's native source does with keys: reads, writes, events sent, permission callbacks. */
+function javaKeys(src) {
+  const s = noCode(src);
+  return {
+    reads: matches(
+      s,
+      /\.(?:get(?:String|Boolean|Int|Long|Double|Float|Array|Object|JSONObject|JSONArray)|opt\w*|has|isNull)\("(\w+)"/g,
+    ),
+    writes: matches(s, /\.put\("(\w+)"/g),
+    events: matches(s, /\bnotifyListeners\("(\w+)"/g),
+    // the name a permission request answers to, and the methods Capacitor can call back by name
+    asked: matches(
+      s,
+      /\brequest(?:PermissionForAliases|PermissionForAlias|AllPermissions)\([^;]*?"(\w+)"\s*\)/g,
+    ),
+    callbacks: matches(s, /@PermissionCallback\s+(?:(?:private|protected|public)\s+)?void\s+(\w+)\(/g),
+  };
+}
+function swiftKeys(src) {
+  const s = noCode(src);
+  return {
+    reads: [...matches(s, /\bcall\.get\w+\("(\w+)"/g), ...matches(s, /\["(\w+)"\](?!\s*=[^=])/g)],
+    writes: [...matches(s, /"(\w+)":\s/g), ...matches(s, /\["(\w+)"\]\s*=[^=]/g)],
+    events: matches(s, /\bnotifyListeners\("(\w+)"/g),
+  };
+}
+
+/**
+ * Option, result and event keys of the native sides against the web bundle's plugin interfaces
+ * (`contract`, from the TypeScript compiler): Java per plugin, both ways, and its permission callbacks by
+ * name; Swift over all its plugins, as its logic package is shared.
+ */
+export function pluginKeys({ contract, java, swift }) {
+  const problems = [];
+  const payload = (c) => new Set([...c.results, ...[...c.events.values()].flatMap((k) => [...k])]);
+  for (const [name, c] of Object.entries(contract)) {
+    if (java[name] === undefined) {
+      problems.push(`no Java plugin for ${name}`);
+      continue;
+    }
+    const k = javaKeys(java[name]);
+    const out = payload(c);
+    for (const r of new Set(k.reads))
+      if (!c.options.has(r)) problems.push(`${name} (Java) reads "${r}", which the web bundle never sends`);
+    for (const w of new Set(k.writes))
+      if (!out.has(w)) problems.push(`${name} (Java) writes "${w}", which the web bundle never reads`);
+    for (const w of out)
+      if (!k.writes.includes(w))
+        problems.push(`${name} (Java) never writes "${w}", which the web bundle reads`);
+    for (const e of new Set(k.events))
+      if (!c.events.has(e))
+        problems.push(`${name} (Java) sends "${e}", which the web bundle does not listen to`);
+    for (const e of c.events.keys())
+      if (!k.events.includes(e)) problems.push(`${name} (Java) never sends "${e}"`);
+    for (const a of new Set(k.asked))
+      if (!k.callbacks.includes(a))
+        problems.push(`${name} (Java) asks permissions answered by "${a}", which is no @PermissionCallback`);
+  }
+  const all = Object.values(contract);
+  const options = new Set(all.flatMap((c) => [...c.options]));
+  const out = new Set(all.flatMap((c) => [...payload(c)]));
+  const events = new Set(all.flatMap((c) => [...c.events.keys()]));
+  const s = swift.map(swiftKeys);
+  for (const r of new Set(s.flatMap((x) => x.reads)))
+    if (!options.has(r)) problems.push(`the Swift plugins read "${r}", which the web bundle never sends`);
+  for (const w of new Set(s.flatMap((x) => x.writes)))
+    if (!out.has(w)) problems.push(`the Swift plugins write "${w}", which the web bundle never reads`);
+  for (const e of new Set(s.flatMap((x) => x.events)))
+    if (!events.has(e))
+      problems.push(`the Swift plugins send "${e}", which the web bundle does not listen to`);
+  return problems;
+}
