@@ -12,11 +12,13 @@ import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from '
 import {
   androidBackupInput,
   androidCleartextInput,
+  disassemble,
+  platformLevels,
   pluginContract,
   pluginJava,
   pluginSwift,
 } from './inputs.mjs';
-import { androidCleartext, backupRules, cardService, pluginKeys, targetSdk } from './rules.mjs';
+import { androidCleartext, apiLevels, backupRules, cardService, pluginKeys, targetSdk } from './rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const plugin = join(root, 'native/plugins/android');
@@ -171,6 +173,18 @@ try {
   );
   passed += a.length - aBad.length - (aBad.length === 0 ? 1 : 0);
   failed += aBad.length - (aBad.length === 0 ? 0 : 1);
+  if (existsSync(join(tmp, 'glue'))) {
+    const bytecode = disassemble(join(tmp, 'glue'));
+    const minSdk = Number(
+      /minSdkVersion\s*=\s*(\d+)/.exec(readFileSync(join(root, 'android/variables.gradle'), 'utf8'))?.[1],
+    );
+    const levels = apiLevels({ bytecode, levels: platformLevels(bytecode, sdk), minSdk });
+    check(
+      levels.length === 0,
+      `every platform call of the glue above API ${minSdk} sits under a Build.VERSION.SDK_INT guard of its level`,
+      levels.join('\n'),
+    );
+  }
   const cs = compareCapacitor(
     capStubs.flatMap((f) => parseStub(readFileSync(f, 'utf8'))),
     (fqn) => {

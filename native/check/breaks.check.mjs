@@ -1,18 +1,23 @@
 // The checker's own test: each rule of rules.mjs passes on the repository's files and fails on a copy with
 // one deliberate break, the kind a review found passing before. Run with `node native/check/breaks.check.mjs`.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { parseDeclarations } from './apiCompare.mjs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   androidBackupInput,
   androidCleartextInput,
   appSwift,
+  compiledGlue,
+  platformLevels,
   pluginContract,
   pluginJava,
   pluginSwift,
 } from './inputs.mjs';
 import {
   androidCleartext,
+  apiLevels,
   backupRules,
   cardService,
   iosTransport,
@@ -327,6 +332,54 @@ rule('plugin keys', pluginKeys, keys, [
     /writes "rssi", which the web bundle never reads/,
   ],
 ]);
+
+const out = mkdtempSync(join(tmpdir(), 'velmora-breaks-'));
+try {
+  const bytecode = compiledGlue(root, out);
+  const sdk = parseDeclarations(
+    join(root, 'node_modules/@nativescript/types-android/lib/android/android-platform-37.d.ts'),
+  );
+  const levels = platformLevels(bytecode, sdk);
+  const located = 'android/location/LocationManager.isLocationEnabled:()Z';
+  check(levels[located] === 28, 'the declarations give LocationManager.isLocationEnabled level 28');
+  rule('API levels', apiLevels, { bytecode, levels, minSdk: 24 }, [
+    [
+      'a level-28 call with its guard gone',
+      (i) => ({ ...i, bytecode: i.bytecode.replace(/^(\s+\d+: )if_icmplt(\s+\d+)$/m, '$1nop') }),
+      /locationOn.*isLocationEnabled.*needs API 28, called where only 24 is sure/,
+    ],
+    [
+      'a guard of a lower level',
+      (i) => ({
+        ...i,
+        bytecode: edit(
+          i.bytecode,
+          'SDK_INT:I\n       3: bipush        28',
+          'SDK_INT:I\n       3: bipush        26',
+        ),
+      }),
+      /isLocationEnabled.*needs API 28, called where only 26 is sure/,
+    ],
+    [
+      'a call the declarations put above its guard',
+      (i) => ({ ...i, levels: { ...i.levels, [located]: 29 } }),
+      /isLocationEnabled.*needs API 29, called where only 28 is sure/,
+    ],
+    [
+      'a call of a level above the minimum with no guard',
+      (i) => ({
+        ...i,
+        levels: {
+          ...i.levels,
+          'android/content/Context.getPackageManager:()Landroid/content/pm/PackageManager;': 26,
+        },
+      }),
+      /getPackageManager.*needs API 26, called where only 24 is sure/,
+    ],
+  ]);
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed ? 1 : 0;

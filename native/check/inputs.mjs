@@ -165,3 +165,113 @@ export function pluginSwift(root) {
     .flatMap((d) => swiftUnder(join(root, d)))
     .map((f) => readFileSync(f, 'utf8'));
 }
+
+/** `javap -c -p` of every class under `dir`. */
+export function disassemble(dir) {
+  const classes = (function walk(d) {
+    return readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(d, e.name)) : e.name.endsWith('.class') ? [join(d, e.name)] : [],
+    );
+  })(dir);
+  const r = spawnSync('javap', ['-c', '-p', ...classes], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  if (r.status !== 0) throw new Error(`javap failed: ${r.stderr}`);
+  return r.stdout;
+}
+
+/** A method descriptor's parameter types in the declarations' comparable form (apiCompare's tsType). */
+function descriptorParams(desc) {
+  const out = [];
+  const body = /^\((.*)\)/.exec(desc)[1];
+  for (let i = 0; i < body.length;) {
+    let dims = 0;
+    for (; body[i] === '['; i++) dims++;
+    let t;
+    if (body[i] === 'L') {
+      const end = body.indexOf(';', i);
+      t = body.slice(i + 1, end).replace(/[/$]/g, '.');
+      i = end + 1;
+    } else t = { Z: 'boolean', V: 'void' }[body[i++]] ?? 'number';
+    t = { 'java.lang.String': 'String', 'java.lang.Object': 'Object' }[t] ?? t;
+    if (dims) t = t === 'number' ? 'byte[]' : t === 'String' ? 'String[]' : 'androidNative.Array';
+    out.push(t);
+  }
+  return out;
+}
+
+/**
+ * The levels the declarations give each platform member the bytecode refers to (the member's own
+ * @since, else its class's), keyed as the disassembly names them: "android/x/Y.name:(desc)".
+ */
+export function platformLevels(bytecode, sdk) {
+  const levels = {};
+  for (const [, kind, ref] of bytecode.matchAll(
+    /\/\/ (Method|Field|InterfaceMethod) (android\/[\w/$]+\.[\w<>"]+:\S+)/g,
+  )) {
+    const [owner, rest] = [
+      ref.slice(0, ref.lastIndexOf('.', ref.indexOf(':'))),
+      ref.slice(ref.lastIndexOf('.', ref.indexOf(':')) + 1),
+    ];
+    const name = rest.slice(0, rest.indexOf(':')).replace(/"/g, '');
+    let since = null;
+    for (let c = owner.replace(/[/$]/g, '.'), n = 0; c && n < 20; n++) {
+      const cls = sdk.get(c);
+      if (!cls) break;
+      if (kind === 'Field') {
+        if (cls.fields.has(name)) {
+          since = cls.fieldMarks?.get(name)?.since ?? cls.since;
+          break;
+        }
+      } else {
+        const params = descriptorParams(rest.slice(rest.indexOf(':') + 1));
+        const hit = cls.methods.find((m) => m.name === name && m.params.join() === params.join());
+        if (hit) {
+          since = hit.since ?? cls.since;
+          break;
+        }
+      }
+      if (name === '<init>') break;
+      c = cls.extends;
+    }
+    levels[ref] = since ?? 0;
+  }
+  return levels;
+}
+
+/**
+ * The glue compiled as android.check.mjs compiles it (the plugins' logic, Android and Capacitor stubs,
+ * Capacitor's own classes), into `out`; the disassembly of the glue alone.
+ */
+export function compiledGlue(root, out) {
+  const javaUnder = (d) =>
+    readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? javaUnder(join(d, e.name)) : e.name.endsWith('.java') ? [join(d, e.name)] : [],
+    );
+  const main = join(root, 'native/plugins/android/src/main/java');
+  const cap = join(root, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor');
+  const json = '/usr/share/java/com.android.json.jar';
+  const all = javaUnder(main);
+  const core = all.filter((f) => f.includes('/plugins/core/'));
+  const api = [
+    ...javaUnder(join(root, 'native/check/android-stubs')),
+    ...javaUnder(join(root, 'native/check/capacitor-stubs')),
+    ...['JSObject', 'JSArray', 'PluginCall', 'PluginResult', 'PermissionState', 'PluginMethod'].map((c) =>
+      join(cap, `${c}.java`),
+    ),
+    ...['CapacitorPlugin', 'Permission', 'PermissionCallback'].map((c) =>
+      join(cap, 'annotation', `${c}.java`),
+    ),
+  ];
+  const javac = (args) => {
+    const r = spawnSync('javac', ['-nowarn', '-Xlint:none', ...args], { encoding: 'utf8' });
+    if (r.status !== 0) throw new Error(`javac failed: ${r.stdout}${r.stderr}`);
+  };
+  javac(['-d', join(out, 'api'), '-cp', json, ...api, ...core]);
+  javac([
+    '-d',
+    join(out, 'glue'),
+    '-cp',
+    [join(out, 'api'), json].join(':'),
+    ...all.filter((f) => !core.includes(f)),
+  ]);
+  return disassemble(join(out, 'glue'));
+}

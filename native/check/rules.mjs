@@ -283,3 +283,45 @@ export function pluginKeys({ contract, java, swift }) {
       problems.push(`the Swift plugins send "${e}", which the web bundle does not listen to`);
   return problems;
 }
+
+/**
+ * API levels: every platform call of the compiled glue (`bytecode`, javap -c) above `minSdk` sits where
+ * `Build.VERSION.SDK_INT >= N` (or `> N`) holds with N at least its level (`levels`, from the declarations'
+ * @since).
+ */
+export function apiLevels({ bytecode, levels, minSdk }) {
+  const problems = [];
+  let method = '';
+  let guards = [];
+  const lines = bytecode.split('\n');
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    const head = /^ {2}(\S.*\(.*\).*);$/.exec(line);
+    if (head) {
+      method = head[1];
+      guards = [];
+      continue;
+    }
+    const ins = /^\s+(\d+): (\w+)\s*(.*)$/.exec(line);
+    if (!ins) continue;
+    const at = Number(ins[1]);
+    // getstatic SDK_INT; bipush/sipush N; if_icmplt|if_icmple END: [next, END) runs at level N (N+1)
+    if (/Field android\/os\/Build\$VERSION\.SDK_INT:I/.test(ins[3])) {
+      const k = /^\s+\d+: (?:bipush|sipush)\s+(\d+)/.exec(lines[i + 1] ?? '');
+      const j = /^\s+\d+: (if_icmplt|if_icmple)\s+(\d+)/.exec(lines[i + 2] ?? '');
+      if (k && j)
+        guards.push({ from: at, to: Number(j[2]), level: Number(k[1]) + (j[1] === 'if_icmple' ? 1 : 0) });
+      continue;
+    }
+    const ref = /\/\/ (?:Method|Field|InterfaceMethod) (android\/\S+)/.exec(ins[3])?.[1];
+    if (!ref) continue;
+    const level = levels[ref] ?? 0;
+    if (level <= minSdk) continue;
+    const held = Math.max(minSdk, ...guards.filter((g) => at > g.from && at < g.to).map((g) => g.level));
+    if (held < level)
+      problems.push(
+        `${method}: ${ref.replace(/\//g, '.')} needs API ${level}, called where only ${held} is sure`,
+      );
+  }
+  return problems;
+}
