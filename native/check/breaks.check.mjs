@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import {
   androidBackupInput,
   androidCleartextInput,
+  appComponentsInput,
   appSwift,
   compiledGlue,
   platformLevels,
@@ -18,9 +19,11 @@ import {
 import {
   androidCleartext,
   apiLevels,
+  appComponents,
   backupRules,
   cardService,
   iosTransport,
+  mergedManifest,
   pluginKeys,
   privacyManifest,
   requiredReasonCategories,
@@ -330,6 +333,56 @@ rule('plugin keys', pluginKeys, keys, [
       return i;
     },
     /writes "rssi", which the web bundle never reads/,
+  ],
+]);
+
+const comp = appComponentsInput(root);
+const components = (i) =>
+  appComponents({
+    merged: mergedManifest(i.app, i.lib, i.namespace),
+    namespace: i.namespace,
+    classes: i.classes,
+  });
+const inApp = (from, to) => (i) => ({ ...i, app: edit(i.app, from, to) });
+const inLib = (from, to) => (i) => ({ ...i, lib: edit(i.lib, from, to) });
+rule('app components', components, comp, [
+  [
+    'no INTERNET permission',
+    inApp('<uses-permission android:name="android.permission.INTERNET" />', ''),
+    /no INTERNET/,
+  ],
+  [
+    'a misspelt <application>',
+    (i) => ({
+      ...i,
+      app: i.app.replaceAll('application>', 'aplication>').replace('<application', '<aplication'),
+    }),
+    /no <application>/,
+  ],
+  [
+    'a wrong activity class',
+    inApp('android:name=".MainActivity"', 'android:name=".MainActivty"'),
+    /activity com\.corvane\.velmora\.MainActivty is no class/,
+  ],
+  [
+    'the card service not exported',
+    inLib('android:exported="true"', 'android:exported="false"'),
+    /not exported/,
+  ],
+  [
+    'the card service without its permission',
+    inLib('android:permission="android.permission.BIND_NFC_SERVICE"', ''),
+    /BIND_NFC_SERVICE/,
+  ],
+  [
+    'a service class that does not exist',
+    inLib('plugins.CardEmulationService"', 'plugins.CardService"'),
+    /service com\.corvane\.velmora\.plugins\.CardService is no class/,
+  ],
+  [
+    'the launcher not exported',
+    inApp('android:exported="true">', 'android:exported="false">'),
+    /launcher activity is not exported/,
   ],
 ]);
 

@@ -275,3 +275,28 @@ export function compiledGlue(root, out) {
   ]);
   return disassemble(join(out, 'glue'));
 }
+
+/** The app's manifest, the plugin library's, the namespace and every class the two define. */
+export function appComponentsInput(root) {
+  const classesUnder = (d) =>
+    readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory()
+        ? classesUnder(join(d, e.name))
+        : e.name.endsWith('.java')
+          ? [
+              /^package ([\w.]+);/m.exec(readFileSync(join(d, e.name), 'utf8'))?.[1] +
+                '.' +
+                e.name.slice(0, -5),
+            ]
+          : [],
+    );
+  return {
+    app: read(root, 'android/app/src/main/AndroidManifest.xml'),
+    lib: read(root, 'native/plugins/android/src/main/AndroidManifest.xml'),
+    namespace: /namespace\s*=?\s*"([\w.]+)"/.exec(read(root, 'android/app/build.gradle'))?.[1],
+    classes: [
+      join(root, 'android/app/src/main/java'),
+      join(root, 'native/plugins/android/src/main/java'),
+    ].flatMap(classesUnder),
+  };
+}

@@ -325,3 +325,63 @@ export function apiLevels({ bytecode, levels, minSdk }) {
   }
   return problems;
 }
+
+/**
+ * The app's manifest merged with a library's as Gradle does for what this app has: the library's
+ * permissions and features beside the app's, its components inside the app's <application>, the
+ * package from the namespace and ${applicationId} filled in.
+ */
+export function mergedManifest(app, lib, namespace) {
+  const libBody = /<manifest[^>]*>([\s\S]*)<\/manifest>/.exec(noComments(lib))?.[1] ?? '';
+  const uses = [...libBody.matchAll(/<uses-(?:permission|feature)\b[^>]*\/>/g)].map((m) => m[0]);
+  const components = /<application[^>]*>([\s\S]*?)<\/application>/.exec(libBody)?.[1] ?? '';
+  return noComments(app)
+    .replace(/<manifest\b/, `<manifest package="${namespace}"`)
+    .replace(/<\/application>/, `${components}</application>`)
+    .replace(/<\/manifest>/, `${uses.join('\n')}\n</manifest>`)
+    .replaceAll('${applicationId}', namespace);
+}
+
+/**
+ * The merged manifest's components: the INTERNET permission, an <application>, every activity and
+ * service a class that exists (`classes`), the launcher exported, the card service exported for and
+ * bound by the NFC service alone.
+ */
+export function appComponents({ merged, namespace, classes }) {
+  const problems = [];
+  const xml = noComments(merged);
+  if (!/<uses-permission\s+android:name="android\.permission\.INTERNET"\s*\/>/.test(xml))
+    problems.push('no INTERNET permission: the app cannot reach its servers');
+  const app = /<application(\s[^>]*)?>([\s\S]*?)<\/application>/.exec(xml);
+  if (!app) return [...problems, 'the merged manifest has no <application>'];
+  const full = (n) => (n.startsWith('.') ? namespace + n : n);
+  const blocks = [
+    ...app[2].matchAll(/<(activity|service|receiver|provider)\b([^>]*?)(?:\/>|>([\s\S]*?)<\/\1>)/g),
+  ];
+  for (const [, kind, attrs] of blocks) {
+    const name = full(attr(attrs, 'android:name') ?? '');
+    if (!name.startsWith('androidx.') && !classes.includes(name))
+      problems.push(`the ${kind} ${name || '(no name)'} is no class of the app or its plugins`);
+  }
+  const launcher = blocks.find(
+    ([, kind, , body]) => kind === 'activity' && /intent\.category\.LAUNCHER/.test(body ?? ''),
+  );
+  if (!launcher) problems.push('no launcher activity');
+  else if (attr(launcher[2], 'android:exported') !== 'true')
+    problems.push('the launcher activity is not exported');
+  const card = blocks.find(([, kind, , body]) => kind === 'service' && /HOST_APDU_SERVICE/.test(body ?? ''));
+  if (!card) problems.push('no card-emulation service in the merged manifest');
+  else {
+    if (attr(card[2], 'android:exported') !== 'true')
+      problems.push('the card service is not exported: the NFC service cannot bind it');
+    if (attr(card[2], 'android:permission') !== 'android.permission.BIND_NFC_SERVICE')
+      problems.push('the card service is not bound by BIND_NFC_SERVICE alone');
+    if (
+      !/android:name="android\.nfc\.cardemulation\.host_apdu_service"\s+android:resource="@xml\/apduservice"/.test(
+        card[3],
+      )
+    )
+      problems.push('the card service does not name its apduservice.xml');
+  }
+  return problems;
+}
