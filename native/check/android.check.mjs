@@ -4,13 +4,40 @@
 // declarations; the plugin classes as the Capacitor CLI finds them; the manifest and resources
 // linked by aapt2 against the framework resources.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from './apiCompare.mjs';
-import { androidBackupInput, androidCleartextInput } from './inputs.mjs';
-import { androidCleartext, backupRules, cardService, targetSdk } from './rules.mjs';
+import {
+  androidBackupInput,
+  androidCleartextInput,
+  appComponentsInput,
+  disassemble,
+  platformLevels,
+  pluginContract,
+  pluginJava,
+  pluginSwift,
+} from './inputs.mjs';
+import {
+  androidCleartext,
+  apiLevels,
+  appComponents,
+  backupRules,
+  cardService,
+  mergedManifest,
+  pluginKeys,
+  targetSdk,
+} from './rules.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const plugin = join(root, 'native/plugins/android');
@@ -165,6 +192,18 @@ try {
   );
   passed += a.length - aBad.length - (aBad.length === 0 ? 1 : 0);
   failed += aBad.length - (aBad.length === 0 ? 0 : 1);
+  if (existsSync(join(tmp, 'glue'))) {
+    const bytecode = disassemble(join(tmp, 'glue'));
+    const minSdk = Number(
+      /minSdkVersion\s*=\s*(\d+)/.exec(readFileSync(join(root, 'android/variables.gradle'), 'utf8'))?.[1],
+    );
+    const levels = apiLevels({ bytecode, levels: platformLevels(bytecode, sdk), minSdk });
+    check(
+      levels.length === 0,
+      `every platform call of the glue above API ${minSdk} sits under a Build.VERSION.SDK_INT guard of its level`,
+      levels.join('\n'),
+    );
+  }
   const cs = compareCapacitor(
     capStubs.flatMap((f) => parseStub(readFileSync(f, 'utf8'))),
     (fqn) => {
@@ -245,6 +284,16 @@ try {
   );
   for (const m of channelDocs)
     check(channel.has(m), `CardEmulation channel method ${m} is answered on Android`);
+  const keys = pluginKeys({
+    contract: await pluginContract(root),
+    java: pluginJava(root),
+    swift: pluginSwift(root),
+  });
+  check(
+    keys.length === 0,
+    "the Java and Swift option, result and event keys and the permission callbacks agree with the web bundle's interfaces",
+    keys.join('\n'),
+  );
   check(
     /@PluginMethod\s+public void invoke\(PluginCall/.test(javaOf('CardEmulationPlugin')),
     'CardEmulation.invoke is answered on Android',
@@ -334,6 +383,50 @@ try {
   const appRes = join(root, 'android/app/src/main/res');
   const r3 = run('aapt2', ['compile', '--dir', appRes, '-o', join(tmp, 'app-res.zip')]);
   check(r3.ok, "the app's resources compile with aapt2", r3.out);
+
+  // the merged manifest, linked: AppCompat's themes come with Gradle, so the app's two themes stand on
+  // framework ones here; attributes newer than Debian's framework resources (API 29) are checked by the
+  // rules above and left out of the link
+  const comp = appComponentsInput(root);
+  const merged = mergedManifest(comp.app, comp.lib, comp.namespace);
+  const componentProblems = appComponents({ merged, namespace: comp.namespace, classes: comp.classes });
+  check(
+    componentProblems.length === 0,
+    "the app's merged manifest: INTERNET, its activity and services classes that exist, the card service exported to the NFC service",
+    componentProblems.join('\n'),
+  );
+  const flat = join(tmp, 'app-flat');
+  const themes = join(tmp, 'themes/values/styles.xml');
+  mkdirSync(dirname(themes), { recursive: true });
+  writeFileSync(
+    themes,
+    '<resources><style name="AppTheme" parent="@android:style/Theme.Material.Light" />' +
+      '<style name="AppTheme.NoActionBarLaunch" parent="@android:style/Theme.Material.Light.NoActionBar" /></resources>',
+  );
+  mkdirSync(flat);
+  const appFiles = walk(appRes).filter((f) => !f.endsWith('/values/styles.xml'));
+  const r4 = run('aapt2', ['compile', '-o', flat, ...appFiles, themes]);
+  const mergedPath = join(tmp, 'merged/AndroidManifest.xml');
+  mkdirSync(dirname(mergedPath), { recursive: true });
+  writeFileSync(mergedPath, merged.replace(/\s+android:dataExtractionRules="[^"]*"/, ''));
+  const r5 = r4.ok
+    ? run('aapt2', [
+        'link',
+        '-I',
+        JARS.framework,
+        '--manifest',
+        mergedPath,
+        '--min-sdk-version',
+        '24',
+        '--target-sdk-version',
+        '35',
+        '-o',
+        join(tmp, 'app.apk'),
+        resZip,
+        ...readdirSync(flat).map((f) => join(flat, f)),
+      ])
+    : r4;
+  check(r5.ok, "the app's merged manifest links with its resources against the framework resources", r5.out);
 } catch (e) {
   if (String(e).indexOf('tools missing') < 0)
     check(false, 'the Android checks ran to the end', String(e?.stack ?? e));

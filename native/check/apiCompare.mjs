@@ -65,6 +65,7 @@ export function parseDeclarations(path) {
   const classes = new Map();
   const stack = [];
   let pendingSince = null;
+  let pendingDeprecated = false;
   const lines = readFileSync(path, 'utf8').split('\n');
   const fqn = () =>
     stack
@@ -79,6 +80,12 @@ export function parseDeclarations(path) {
       stack.push({ kind: 'module', name: m[1] });
       continue;
     }
+    // a doc comment before a declaration: its level and deprecation, on one line or several
+    if ((m = /^\/\*\*\s*@since (\d+)/.exec(line))) pendingSince = Number(m[1]);
+    if (/@deprecated/.test(line) && /^(\/\*\*|\*)/.test(line)) pendingDeprecated = true;
+    if (/interface with the provided implementation/.test(line) && classes.has(fqn()))
+      classes.get(fqn()).iface = true;
+    if (/^(\/\*\*|\*)/.test(line)) continue;
     if (
       (m = /^export (abstract )?class (\w+)(?:<.*?>)? extends (\S+?)(?:<.*>)?(?: implements .*)? \{$/.exec(
         line,
@@ -91,7 +98,11 @@ export function parseDeclarations(path) {
         iface: false,
         methods: [],
         fields: new Map(),
+        since: pendingSince,
+        deprecated: pendingDeprecated,
       });
+      pendingSince = null;
+      pendingDeprecated = false;
       continue;
     }
     if (line.startsWith('}')) {
@@ -102,23 +113,26 @@ export function parseDeclarations(path) {
       stack.push({ kind: 'block', name: '' });
       continue;
     }
-    if (!top || top.kind !== 'class') continue;
-    const cls = classes.get(fqn());
-    if (/interface with the provided implementation/.test(line)) cls.iface = true;
-    if ((m = /^\/\*\* @since (\d+) \*\/$/.exec(line))) {
-      pendingSince = Number(m[1]);
+    if (!top || top.kind !== 'class') {
+      pendingSince = null;
+      pendingDeprecated = false;
       continue;
     }
+    const cls = classes.get(fqn());
+    const marks = { since: pendingSince, deprecated: pendingDeprecated };
     if ((m = /^public (static )?(?:abstract )?(\w+)(?:<.*?>)?\((.*)\): (.+);$/.exec(line))) {
       const params = splitTop(m[3]).map((p) => tsType(p.slice(p.indexOf(':') + 1)));
-      cls.methods.push({ name: m[2], static: !!m[1], params, ret: tsType(m[4]), since: pendingSince });
+      cls.methods.push({ name: m[2], static: !!m[1], params, ret: tsType(m[4]), ...marks });
     } else if ((m = /^public constructor\((.*)\);$/.exec(line))) {
       const params = splitTop(m[1]).map((p) => tsType(p.slice(p.indexOf(':') + 1)));
-      cls.methods.push({ name: '<init>', static: false, params, ret: 'void', since: pendingSince });
+      cls.methods.push({ name: '<init>', static: false, params, ret: 'void', ...marks });
     } else if ((m = /^public static (\w+): (.+);$/.exec(line)) && m[1] !== 'class') {
       cls.fields.set(m[1], m[2]);
+      cls.fieldMarks = cls.fieldMarks ?? new Map();
+      cls.fieldMarks.set(m[1], marks);
     }
     pendingSince = null;
+    pendingDeprecated = false;
   }
   return classes;
 }

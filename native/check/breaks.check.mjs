@@ -1,14 +1,30 @@
 // The checker's own test: each rule of rules.mjs passes on the repository's files and fails on a copy with
 // one deliberate break, the kind a review found passing before. Run with `node native/check/breaks.check.mjs`.
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { parseDeclarations } from './apiCompare.mjs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { androidBackupInput, androidCleartextInput, appSwift } from './inputs.mjs';
+import {
+  androidBackupInput,
+  androidCleartextInput,
+  appComponentsInput,
+  appSwift,
+  compiledGlue,
+  platformLevels,
+  pluginContract,
+  pluginJava,
+  pluginSwift,
+} from './inputs.mjs';
 import {
   androidCleartext,
+  apiLevels,
+  appComponents,
   backupRules,
   cardService,
   iosTransport,
+  mergedManifest,
+  pluginKeys,
   privacyManifest,
   requiredReasonCategories,
   targetSdk,
@@ -244,6 +260,179 @@ rule('iOS transport and export', iosTransport, transport, [
     /no "Local network in Debug" phase/,
   ],
 ]);
+
+const keys = { contract: await pluginContract(root), java: pluginJava(root), swift: pluginSwift(root) };
+const inJava = (plugin, from, to) => (i) => ({
+  ...i,
+  java: { ...i.java, [plugin]: edit(i.java[plugin], from, to) },
+});
+const inSwift = (from, to) => (i) => {
+  const at = i.swift.findIndex((t) => t.includes(from));
+  if (at < 0) throw new Error(`the break's text is gone: ${from}`);
+  i.swift[at] = i.swift[at].replace(from, to);
+  return i;
+};
+rule('plugin keys', pluginKeys, keys, [
+  [
+    'Java reading "uuid" for "proximityUUID"',
+    inJava('BeaconRanging', 'optString("proximityUUID"', 'optString("uuid"'),
+    /BeaconRanging \(Java\) reads "uuid"/,
+  ],
+  [
+    'Java writing "RSSI" for "rssi"',
+    inJava('BeaconRanging', 'b.put("rssi"', 'b.put("RSSI"'),
+    /writes "RSSI"/,
+  ],
+  [
+    'Java no longer writing "rssi"',
+    inJava('BeaconRanging', 'b.put("rssi"', 'b.put("RSSI"'),
+    /never writes "rssi"/,
+  ],
+  [
+    'a misspelt permission callback',
+    inJava('BeaconRanging', 'call, "permissionAnswered")', 'call, "permissionAnswred")'),
+    /"permissionAnswred", which is no @PermissionCallback/,
+  ],
+  [
+    'a callback that lost its annotation',
+    inJava(
+      'BeaconRanging',
+      '@PermissionCallback\n    private void authorizationAnswered',
+      'private void authorizationAnswered',
+    ),
+    /"authorizationAnswered", which is no @PermissionCallback/,
+  ],
+  [
+    'a misspelt event',
+    inJava('BeaconRanging', 'notifyListeners("rangingError"', 'notifyListeners("rangeError"'),
+    /sends "rangeError"/,
+  ],
+  [
+    'a result key of the channel misspelt',
+    inJava('CardEmulation', 'o.put("result"', 'o.put("results"'),
+    /CardEmulation \(Java\) writes "results"/,
+  ],
+  [
+    'an advertisement option misread',
+    inJava('BeaconBroadcast', 'call.getInt("manufacturerId")', 'call.getInt("manufacturer")'),
+    /BeaconBroadcast \(Java\) reads "manufacturer"/,
+  ],
+  ['Swift reading "uuid"', inSwift('object["proximityUUID"]', 'object["uuid"]'), /Swift plugins read "uuid"/],
+  ['Swift writing "RSSI"', inSwift('"rssi": $0.rssi', '"RSSI": $0.rssi'), /Swift plugins write "RSSI"/],
+  [
+    'Swift sending a misspelt event',
+    inSwift('notifyListeners("rangingResult"', 'notifyListeners("rangingResults"'),
+    /Swift plugins send "rangingResults"/,
+  ],
+  [
+    'the web bundle renaming a key the native sides keep',
+    (i) => {
+      const ev = i.contract.BeaconRanging.events.get('rangingResult');
+      ev.delete('rssi');
+      ev.add('signal');
+      return i;
+    },
+    /writes "rssi", which the web bundle never reads/,
+  ],
+]);
+
+const comp = appComponentsInput(root);
+const components = (i) =>
+  appComponents({
+    merged: mergedManifest(i.app, i.lib, i.namespace),
+    namespace: i.namespace,
+    classes: i.classes,
+  });
+const inApp = (from, to) => (i) => ({ ...i, app: edit(i.app, from, to) });
+const inLib = (from, to) => (i) => ({ ...i, lib: edit(i.lib, from, to) });
+rule('app components', components, comp, [
+  [
+    'no INTERNET permission',
+    inApp('<uses-permission android:name="android.permission.INTERNET" />', ''),
+    /no INTERNET/,
+  ],
+  [
+    'a misspelt <application>',
+    (i) => ({
+      ...i,
+      app: i.app.replaceAll('application>', 'aplication>').replace('<application', '<aplication'),
+    }),
+    /no <application>/,
+  ],
+  [
+    'a wrong activity class',
+    inApp('android:name=".MainActivity"', 'android:name=".MainActivty"'),
+    /activity com\.corvane\.velmora\.MainActivty is no class/,
+  ],
+  [
+    'the card service not exported',
+    inLib('android:exported="true"', 'android:exported="false"'),
+    /not exported/,
+  ],
+  [
+    'the card service without its permission',
+    inLib('android:permission="android.permission.BIND_NFC_SERVICE"', ''),
+    /BIND_NFC_SERVICE/,
+  ],
+  [
+    'a service class that does not exist',
+    inLib('plugins.CardEmulationService"', 'plugins.CardService"'),
+    /service com\.corvane\.velmora\.plugins\.CardService is no class/,
+  ],
+  [
+    'the launcher not exported',
+    inApp('android:exported="true">', 'android:exported="false">'),
+    /launcher activity is not exported/,
+  ],
+]);
+
+const out = mkdtempSync(join(tmpdir(), 'velmora-breaks-'));
+try {
+  const bytecode = compiledGlue(root, out);
+  const sdk = parseDeclarations(
+    join(root, 'node_modules/@nativescript/types-android/lib/android/android-platform-37.d.ts'),
+  );
+  const levels = platformLevels(bytecode, sdk);
+  const located = 'android/location/LocationManager.isLocationEnabled:()Z';
+  check(levels[located] === 28, 'the declarations give LocationManager.isLocationEnabled level 28');
+  rule('API levels', apiLevels, { bytecode, levels, minSdk: 24 }, [
+    [
+      'a level-28 call with its guard gone',
+      (i) => ({ ...i, bytecode: i.bytecode.replace(/^(\s+\d+: )if_icmplt(\s+\d+)$/m, '$1nop') }),
+      /locationOn.*isLocationEnabled.*needs API 28, called where only 24 is sure/,
+    ],
+    [
+      'a guard of a lower level',
+      (i) => ({
+        ...i,
+        bytecode: edit(
+          i.bytecode,
+          'SDK_INT:I\n       3: bipush        28',
+          'SDK_INT:I\n       3: bipush        26',
+        ),
+      }),
+      /isLocationEnabled.*needs API 28, called where only 26 is sure/,
+    ],
+    [
+      'a call the declarations put above its guard',
+      (i) => ({ ...i, levels: { ...i.levels, [located]: 29 } }),
+      /isLocationEnabled.*needs API 29, called where only 28 is sure/,
+    ],
+    [
+      'a call of a level above the minimum with no guard',
+      (i) => ({
+        ...i,
+        levels: {
+          ...i.levels,
+          'android/content/Context.getPackageManager:()Landroid/content/pm/PackageManager;': 26,
+        },
+      }),
+      /getPackageManager.*needs API 26, called where only 24 is sure/,
+    ],
+  ]);
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exitCode = failed ? 1 : 0;

@@ -207,3 +207,181 @@ export function cardService({ apduXml, aid }) {
     problems.push(`apduservice.xml does not route ${aid}`);
   return problems;
 }
+
+const matches = (text, re) => [...text.matchAll(re)].map((m) => m[1]);
+const noCode = (src) => src.replace(/\/\*[\s\S]*?\*\//g, '').replace(/\/\/.*$/gm, '');
+
+/** What one plugin's native source does with keys: reads, writes, events sent, permission callbacks. */
+function javaKeys(src) {
+  const s = noCode(src);
+  return {
+    reads: matches(
+      s,
+      /\.(?:get(?:String|Boolean|Int|Long|Double|Float|Array|Object|JSONObject|JSONArray)|opt\w*|has|isNull)\("(\w+)"/g,
+    ),
+    writes: matches(s, /\.put\("(\w+)"/g),
+    events: matches(s, /\bnotifyListeners\("(\w+)"/g),
+    // the name a permission request answers to, and the methods Capacitor can call back by name
+    asked: matches(
+      s,
+      /\brequest(?:PermissionForAliases|PermissionForAlias|AllPermissions)\([^;]*?"(\w+)"\s*\)/g,
+    ),
+    callbacks: matches(s, /@PermissionCallback\s+(?:(?:private|protected|public)\s+)?void\s+(\w+)\(/g),
+  };
+}
+function swiftKeys(src) {
+  const s = noCode(src);
+  return {
+    reads: [...matches(s, /\bcall\.get\w+\("(\w+)"/g), ...matches(s, /\["(\w+)"\](?!\s*=[^=])/g)],
+    writes: [...matches(s, /"(\w+)":\s/g), ...matches(s, /\["(\w+)"\]\s*=[^=]/g)],
+    events: matches(s, /\bnotifyListeners\("(\w+)"/g),
+  };
+}
+
+/**
+ * Option, result and event keys of the native sides against the web bundle's plugin interfaces
+ * (`contract`, from the TypeScript compiler): Java per plugin, both ways, and its permission callbacks by
+ * name; Swift over all its plugins, as its logic package is shared.
+ */
+export function pluginKeys({ contract, java, swift }) {
+  const problems = [];
+  const payload = (c) => new Set([...c.results, ...[...c.events.values()].flatMap((k) => [...k])]);
+  for (const [name, c] of Object.entries(contract)) {
+    if (java[name] === undefined) {
+      problems.push(`no Java plugin for ${name}`);
+      continue;
+    }
+    const k = javaKeys(java[name]);
+    const out = payload(c);
+    for (const r of new Set(k.reads))
+      if (!c.options.has(r)) problems.push(`${name} (Java) reads "${r}", which the web bundle never sends`);
+    for (const w of new Set(k.writes))
+      if (!out.has(w)) problems.push(`${name} (Java) writes "${w}", which the web bundle never reads`);
+    for (const w of out)
+      if (!k.writes.includes(w))
+        problems.push(`${name} (Java) never writes "${w}", which the web bundle reads`);
+    for (const e of new Set(k.events))
+      if (!c.events.has(e))
+        problems.push(`${name} (Java) sends "${e}", which the web bundle does not listen to`);
+    for (const e of c.events.keys())
+      if (!k.events.includes(e)) problems.push(`${name} (Java) never sends "${e}"`);
+    for (const a of new Set(k.asked))
+      if (!k.callbacks.includes(a))
+        problems.push(`${name} (Java) asks permissions answered by "${a}", which is no @PermissionCallback`);
+  }
+  const all = Object.values(contract);
+  const options = new Set(all.flatMap((c) => [...c.options]));
+  const out = new Set(all.flatMap((c) => [...payload(c)]));
+  const events = new Set(all.flatMap((c) => [...c.events.keys()]));
+  const s = swift.map(swiftKeys);
+  for (const r of new Set(s.flatMap((x) => x.reads)))
+    if (!options.has(r)) problems.push(`the Swift plugins read "${r}", which the web bundle never sends`);
+  for (const w of new Set(s.flatMap((x) => x.writes)))
+    if (!out.has(w)) problems.push(`the Swift plugins write "${w}", which the web bundle never reads`);
+  for (const e of new Set(s.flatMap((x) => x.events)))
+    if (!events.has(e))
+      problems.push(`the Swift plugins send "${e}", which the web bundle does not listen to`);
+  return problems;
+}
+
+/**
+ * API levels: every platform call of the compiled glue (`bytecode`, javap -c) above `minSdk` sits where
+ * `Build.VERSION.SDK_INT >= N` (or `> N`) holds with N at least its level (`levels`, from the declarations'
+ * @since).
+ */
+export function apiLevels({ bytecode, levels, minSdk }) {
+  const problems = [];
+  let method = '';
+  let guards = [];
+  const lines = bytecode.split('\n');
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    const head = /^ {2}(\S.*\(.*\).*);$/.exec(line);
+    if (head) {
+      method = head[1];
+      guards = [];
+      continue;
+    }
+    const ins = /^\s+(\d+): (\w+)\s*(.*)$/.exec(line);
+    if (!ins) continue;
+    const at = Number(ins[1]);
+    // getstatic SDK_INT; bipush/sipush N; if_icmplt|if_icmple END: [next, END) runs at level N (N+1)
+    if (/Field android\/os\/Build\$VERSION\.SDK_INT:I/.test(ins[3])) {
+      const k = /^\s+\d+: (?:bipush|sipush)\s+(\d+)/.exec(lines[i + 1] ?? '');
+      const j = /^\s+\d+: (if_icmplt|if_icmple)\s+(\d+)/.exec(lines[i + 2] ?? '');
+      if (k && j)
+        guards.push({ from: at, to: Number(j[2]), level: Number(k[1]) + (j[1] === 'if_icmple' ? 1 : 0) });
+      continue;
+    }
+    const ref = /\/\/ (?:Method|Field|InterfaceMethod) (android\/\S+)/.exec(ins[3])?.[1];
+    if (!ref) continue;
+    const level = levels[ref] ?? 0;
+    if (level <= minSdk) continue;
+    const held = Math.max(minSdk, ...guards.filter((g) => at > g.from && at < g.to).map((g) => g.level));
+    if (held < level)
+      problems.push(
+        `${method}: ${ref.replace(/\//g, '.')} needs API ${level}, called where only ${held} is sure`,
+      );
+  }
+  return problems;
+}
+
+/**
+ * The app's manifest merged with a library's as Gradle does for what this app has: the library's
+ * permissions and features beside the app's, its components inside the app's <application>, the
+ * package from the namespace and ${applicationId} filled in.
+ */
+export function mergedManifest(app, lib, namespace) {
+  const libBody = /<manifest[^>]*>([\s\S]*)<\/manifest>/.exec(noComments(lib))?.[1] ?? '';
+  const uses = [...libBody.matchAll(/<uses-(?:permission|feature)\b[^>]*\/>/g)].map((m) => m[0]);
+  const components = /<application[^>]*>([\s\S]*?)<\/application>/.exec(libBody)?.[1] ?? '';
+  return noComments(app)
+    .replace(/<manifest\b/, `<manifest package="${namespace}"`)
+    .replace(/<\/application>/, `${components}</application>`)
+    .replace(/<\/manifest>/, `${uses.join('\n')}\n</manifest>`)
+    .replaceAll('${applicationId}', namespace);
+}
+
+/**
+ * The merged manifest's components: the INTERNET permission, an <application>, every activity and
+ * service a class that exists (`classes`), the launcher exported, the card service exported for and
+ * bound by the NFC service alone.
+ */
+export function appComponents({ merged, namespace, classes }) {
+  const problems = [];
+  const xml = noComments(merged);
+  if (!/<uses-permission\s+android:name="android\.permission\.INTERNET"\s*\/>/.test(xml))
+    problems.push('no INTERNET permission: the app cannot reach its servers');
+  const app = /<application(\s[^>]*)?>([\s\S]*?)<\/application>/.exec(xml);
+  if (!app) return [...problems, 'the merged manifest has no <application>'];
+  const full = (n) => (n.startsWith('.') ? namespace + n : n);
+  const blocks = [
+    ...app[2].matchAll(/<(activity|service|receiver|provider)\b([^>]*?)(?:\/>|>([\s\S]*?)<\/\1>)/g),
+  ];
+  for (const [, kind, attrs] of blocks) {
+    const name = full(attr(attrs, 'android:name') ?? '');
+    if (!name.startsWith('androidx.') && !classes.includes(name))
+      problems.push(`the ${kind} ${name || '(no name)'} is no class of the app or its plugins`);
+  }
+  const launcher = blocks.find(
+    ([, kind, , body]) => kind === 'activity' && /intent\.category\.LAUNCHER/.test(body ?? ''),
+  );
+  if (!launcher) problems.push('no launcher activity');
+  else if (attr(launcher[2], 'android:exported') !== 'true')
+    problems.push('the launcher activity is not exported');
+  const card = blocks.find(([, kind, , body]) => kind === 'service' && /HOST_APDU_SERVICE/.test(body ?? ''));
+  if (!card) problems.push('no card-emulation service in the merged manifest');
+  else {
+    if (attr(card[2], 'android:exported') !== 'true')
+      problems.push('the card service is not exported: the NFC service cannot bind it');
+    if (attr(card[2], 'android:permission') !== 'android.permission.BIND_NFC_SERVICE')
+      problems.push('the card service is not bound by BIND_NFC_SERVICE alone');
+    if (
+      !/android:name="android\.nfc\.cardemulation\.host_apdu_service"\s+android:resource="@xml\/apduservice"/.test(
+        card[3],
+      )
+    )
+      problems.push('the card service does not name its apduservice.xml');
+  }
+  return problems;
+}

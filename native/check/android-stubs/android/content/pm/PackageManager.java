@@ -10,4 +10,5 @@ public abstract class PackageManager {
     public static final int DONT_KILL_APP = 1;
     public abstract boolean hasSystemFeature(String featureName);
     public abstract void setComponentEnabledSetting(ComponentName componentName, int newState, int flags);
+    public abstract int getComponentEnabledSetting(ComponentName componentName);
 }

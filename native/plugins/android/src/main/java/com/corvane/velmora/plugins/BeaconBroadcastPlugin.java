@@ -34,19 +34,26 @@ public class BeaconBroadcastPlugin extends Plugin {
     private static final long START_TIMEOUT_MS = 5000;
 
     private final Handler main = new Handler(Looper.getMainLooper());
+    // main thread only: each method runs there, as do the advertiser's answers and the timeout
     private BluetoothLeAdvertiser advertiser;
     private AdvertiseCallback running;
     private boolean advertising;
 
     @PluginMethod
     public void isAdvertising(PluginCall call) {
-        JSObject o = new JSObject();
-        o.put("value", advertising);
-        call.resolve(o);
+        main.post(() -> {
+            JSObject o = new JSObject();
+            o.put("value", advertising);
+            call.resolve(o);
+        });
     }
 
     @PluginMethod
     public void start(PluginCall call) {
+        main.post(() -> startOnMain(call));
+    }
+
+    private void startOnMain(PluginCall call) {
         byte[] payload;
         Integer manufacturerId = call.getInt("manufacturerId");
         Integer major = call.getInt("major");
@@ -121,8 +128,10 @@ public class BeaconBroadcastPlugin extends Plugin {
 
     @PluginMethod
     public void stop(PluginCall call) {
-        stopAdvertising();
-        call.resolve();
+        main.post(() -> {
+            stopAdvertising();
+            call.resolve();
+        });
     }
 
     @Override

@@ -14,11 +14,13 @@ import android.net.Uri;
 import android.os.Build;
 import android.os.Handler;
 import android.os.Looper;
+import android.os.SystemClock;
 import android.provider.Settings;
 import com.corvane.velmora.plugins.core.IBeaconFrame;
 import com.corvane.velmora.plugins.core.PermissionPlan;
 import com.corvane.velmora.plugins.core.RangingWindow;
 import com.corvane.velmora.plugins.core.Region;
+import com.corvane.velmora.plugins.core.ScanBudget;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -51,13 +53,18 @@ import org.json.JSONObject;
 public class BeaconRangingPlugin extends Plugin {
     static final String INVALID_REGION = "INVALID_REGION";
     static final String SCAN_FAILED = "SCAN_FAILED";
+    static final String SCAN_DELAYED = "SCAN_DELAYED";
     private static final long REPORT_MS = 1000;
     private static final int RSSI_NONE = 127;
 
     private final RangingWindow window = new RangingWindow();
     private final Handler main = new Handler(Looper.getMainLooper());
+    // main thread only, as are the budget and the runnables below
+    private final ScanBudget budget = new ScanBudget();
     private BluetoothLeScanner scanner;
     private final Runnable report = this::report;
+    private final Runnable retry = this::retry;
+    private final Runnable endLinger = this::endLinger;
 
     private final ScanCallback callback = new ScanCallback() {
         @Override
@@ -73,8 +80,9 @@ public class BeaconRangingPlugin extends Plugin {
         @Override
         public void onScanFailed(int errorCode) {
             main.post(() -> {
+                boolean wanted = budget.wanted();
                 stopScan();
-                emitError(SCAN_FAILED, "the Bluetooth scan failed (" + errorCode + ")");
+                if (wanted) emitError(SCAN_FAILED, "the Bluetooth scan failed (" + errorCode + ")");
             });
         }
     };
@@ -188,6 +196,11 @@ public class BeaconRangingPlugin extends Plugin {
 
     @PluginMethod
     public void startRanging(PluginCall call) {
+        // the scan's state lives on the main thread, where the scanner's callbacks and the timer run
+        main.post(() -> startOnMain(call));
+    }
+
+    private void startOnMain(PluginCall call) {
         List<Region> regions;
         try {
             regions = regions(call.getArray("regions"));
@@ -209,32 +222,77 @@ public class BeaconRangingPlugin extends Plugin {
             return;
         }
         window.setRegions(regions);
-        if (scanner == null) {
-            BluetoothLeScanner s = adapter.getBluetoothLeScanner();
-            if (s == null) {
-                call.reject("Bluetooth is off", Bluetooth.OFF);
-                return;
-            }
-            try {
-                s.startScan(filters(), new ScanSettings.Builder().setScanMode(ScanSettings.SCAN_MODE_LOW_LATENCY).build(), callback);
-            } catch (SecurityException e) {
-                call.reject("the scan permissions are not granted", Bluetooth.PERMISSION_DENIED);
-                return;
-            }
-            scanner = s;
-            main.postDelayed(report, REPORT_MS);
+        main.removeCallbacks(retry);
+        ScanBudget.Start plan = budget.start(SystemClock.elapsedRealtime());
+        if (plan.kind == ScanBudget.Kind.WAIT) {
+            // starting now would be ignored without a word: start when the platform takes it, and say so
+            main.postDelayed(retry, plan.waitMs);
+            emitError(SCAN_DELAYED, "Android takes " + ScanBudget.STARTS + " scan starts in " + ScanBudget.WINDOW_MS / 1000 + " s: the scan starts in " + (plan.waitMs + 999) / 1000 + " s");
+            call.resolve();
+            return;
         }
+        String failure = plan.kind == ScanBudget.Kind.START ? startScan(adapter) : null;
+        if (failure != null) {
+            call.reject(failure.equals(Bluetooth.OFF) ? "Bluetooth is off" : "the scan permissions are not granted", failure);
+            return;
+        }
+        main.removeCallbacks(report);
+        main.postDelayed(report, REPORT_MS);
         call.resolve();
+    }
+
+    /** Starts the LE scan; null, or the code of why it did not start. */
+    private String startScan(BluetoothAdapter adapter) {
+        BluetoothLeScanner s = adapter.getBluetoothLeScanner();
+        if (s == null) {
+            budget.ended();
+            return Bluetooth.OFF;
+        }
+        try {
+            s.startScan(filters(), new ScanSettings.Builder().setScanMode(ScanSettings.SCAN_MODE_LOW_LATENCY).build(), callback);
+        } catch (SecurityException e) {
+            budget.ended();
+            return Bluetooth.PERMISSION_DENIED;
+        }
+        scanner = s;
+        return null;
+    }
+
+    /** A start that waited for the budget, made once it has room, unless ranging was stopped meanwhile. */
+    private void retry() {
+        if (!budget.wanted()) return;
+        BluetoothAdapter adapter = Bluetooth.adapter(getContext());
+        ScanBudget.Start plan = budget.start(SystemClock.elapsedRealtime());
+        if (plan.kind == ScanBudget.Kind.WAIT) {
+            main.postDelayed(retry, plan.waitMs);
+            return;
+        }
+        String failure = plan.kind == ScanBudget.Kind.START ? (adapter == null ? Bluetooth.OFF : startScan(adapter)) : null;
+        if (failure != null) {
+            budget.stop(SystemClock.elapsedRealtime());
+            emitError(failure, failure.equals(Bluetooth.OFF) ? "Bluetooth is off" : "the scan permissions are not granted");
+            return;
+        }
+        main.removeCallbacks(report);
+        main.postDelayed(report, REPORT_MS);
     }
 
     @PluginMethod
     public void stopRanging(PluginCall call) {
-        stopScan();
-        call.resolve();
+        main.post(() -> {
+            main.removeCallbacks(report);
+            main.removeCallbacks(retry);
+            // the radio goes on listening a while: Scan pressed again soon reuses this scan
+            long linger = budget.stop(SystemClock.elapsedRealtime());
+            if (linger > 0) main.postDelayed(endLinger, linger);
+            call.resolve();
+        });
     }
 
     @Override
     protected void handleOnDestroy() {
+        main.removeCallbacks(retry);
+        budget.stop(SystemClock.elapsedRealtime());
         stopScan();
     }
 
@@ -265,7 +323,7 @@ public class BeaconRangingPlugin extends Plugin {
     }
 
     private void report() {
-        if (scanner == null) return;
+        if (scanner == null || !budget.wanted()) return;
         for (RangingWindow.Report r : window.take()) {
             JSObject region = new JSObject();
             region.put("identifier", r.region.identifier);
@@ -296,8 +354,15 @@ public class BeaconRangingPlugin extends Plugin {
         notifyListeners("rangingError", e);
     }
 
+    private void endLinger() {
+        if (budget.endLinger(SystemClock.elapsedRealtime())) stopScan();
+    }
+
+    /** Ends the LE scan at once. */
     private void stopScan() {
         main.removeCallbacks(report);
+        main.removeCallbacks(endLinger);
+        budget.ended();
         BluetoothLeScanner s = scanner;
         scanner = null;
         if (s == null) return;

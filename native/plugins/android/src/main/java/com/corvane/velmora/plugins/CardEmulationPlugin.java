@@ -39,7 +39,8 @@ public class CardEmulationPlugin extends Plugin {
         };
     }
 
-    private CardChannel channel;
+    // set in load() on the main thread, read by invoke on Capacitor's
+    private volatile CardChannel channel;
 
     @Override
     public void load() {
@@ -63,6 +64,11 @@ public class CardEmulationPlugin extends Plugin {
                     on ? PackageManager.COMPONENT_ENABLED_STATE_ENABLED : PackageManager.COMPONENT_ENABLED_STATE_DISABLED,
                     PackageManager.DONT_KILL_APP
                 );
+            }
+
+            @Override
+            public boolean serviceEnabled() {
+                return CardEmulationPlugin.serviceEnabled(context);
             }
         }, store(context));
     }
@@ -90,8 +96,14 @@ public class CardEmulationPlugin extends Plugin {
         }
     }
 
+    /** The component's own setting; the manifest declares it off, so "default" is off. */
+    static boolean serviceEnabled(Context context) {
+        int s = context.getPackageManager().getComponentEnabledSetting(new ComponentName(context, CardEmulationService.class));
+        return s == PackageManager.COMPONENT_ENABLED_STATE_ENABLED;
+    }
+
     /** The state the service answers with, for the service itself. */
     static CardState state(Context context) {
-        return CardState.load(store(context));
+        return CardState.load(store(context), serviceEnabled(context));
     }
 }

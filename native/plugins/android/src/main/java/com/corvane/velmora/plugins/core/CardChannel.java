@@ -15,6 +15,9 @@ public final class CardChannel {
 
         /** Lets the reader's SELECT reach the service, or not. */
         void setServiceEnabled(boolean on);
+
+        /** The service is switched on: the one record of it (a stored flag could disagree, e.g. restored). */
+        boolean serviceEnabled();
     }
 
     public static final class ChannelException extends Exception {
@@ -44,7 +47,7 @@ public final class CardChannel {
             case "getSupportedNfc":
                 return device.canEmulate();
             case "getNfcServiceState":
-                return device.canEmulate() && CardState.load(store).enabled;
+                return device.canEmulate() && device.serviceEnabled();
             case "getNfcEnablingState":
                 return device.canEmulate() && device.radioOn();
             case "enableNfc":
@@ -72,7 +75,6 @@ public final class CardChannel {
 
     private Object switchTo(boolean on) throws ChannelException {
         if (on && !device.canEmulate()) throw new ChannelException(NFC_UNSUPPORTED, "this phone cannot emulate a card");
-        store.put(CardState.ENABLED, String.valueOf(on));
         if (device.canEmulate()) device.setServiceEnabled(on);
         return true;
     }

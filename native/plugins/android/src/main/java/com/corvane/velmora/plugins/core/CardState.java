@@ -4,7 +4,6 @@ import java.util.Arrays;
 
 /** The emulated card: switched on or off, the person id and the four access groups. */
 public final class CardState {
-    static final String ENABLED = "enabled";
     static final String PERSON_ID = "personId";
     static final String GROUP = "ag";
     /** a group fits the two bytes the readers read */
@@ -27,12 +26,15 @@ public final class CardState {
         return groups[index];
     }
 
-    /** What the store holds; a missing or damaged value reads as on a fresh phone. */
-    public static CardState load(KeyValueStore store) {
+    /**
+     * What the store holds, with the service's switch as the phone says it; a missing or damaged value
+     * reads as on a fresh phone.
+     */
+    public static CardState load(KeyValueStore store, boolean enabled) {
         int[] g = new int[4];
         for (int i = 0; i < 4; i++) g[i] = parseGroup(store.get(GROUP + (i + 1)), 0);
         String person = store.get(PERSON_ID);
-        return new CardState("true".equals(store.get(ENABLED)), person == null ? "" : person, g);
+        return new CardState(enabled, person == null ? "" : person, g);
     }
 
     /** A decimal group 0..65535, or the fallback. */

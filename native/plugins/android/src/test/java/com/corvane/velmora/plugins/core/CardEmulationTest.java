@@ -38,6 +38,10 @@ public class CardEmulationTest {
         public void setServiceEnabled(boolean on) {
             service = on;
         }
+
+        public boolean serviceEnabled() {
+            return Boolean.TRUE.equals(service);
+        }
     }
 
     private static Map<String, String> value(String v) {
@@ -59,13 +63,27 @@ public class CardEmulationTest {
         ch.invoke("setAG2", value("20"));
         ch.invoke("setAG3", value("300"));
         ch.invoke("setAG4", value("0"));
-        // a new process: the same store, a new channel
-        CardChannel again = new CardChannel(new Phone(), store);
+        // a new process: the same store and component, a new channel
+        CardChannel again = new CardChannel(phone, store);
         assertEquals(true, again.invoke("getNfcServiceState", null));
-        byte[] answer = CardApdu.answer(SELECT, CardState.load(store));
+        byte[] answer = CardApdu.answer(SELECT, CardState.load(store, phone.serviceEnabled()));
         assertEquals("01" + "004fc1" + "000a" + "0014" + "012c" + "0000" + "9000", Vectors.hex(answer));
         assertEquals(true, again.invoke("disableNfc", null));
-        assertArrayEquals(CardApdu.CONDITIONS_NOT_SATISFIED, CardApdu.answer(SELECT, CardState.load(store)));
+        assertEquals(false, phone.service);
+        assertEquals(false, again.invoke("getNfcServiceState", null));
+        assertArrayEquals(CardApdu.CONDITIONS_NOT_SATISFIED, CardApdu.answer(SELECT, CardState.load(store, phone.serviceEnabled())));
+    }
+
+    @Test
+    public void aRestoredSwitchDoesNotOutliveTheComponent() throws Exception {
+        // the preferences of a phone where the card was on, restored on one whose service is off
+        MapStore store = new MapStore();
+        store.put("enabled", "true");
+        store.put("personId", "20417");
+        Phone fresh = new Phone();
+        assertEquals(false, new CardChannel(fresh, store).invoke("getNfcServiceState", null));
+        fresh.service = true;
+        assertEquals(true, new CardChannel(fresh, store).invoke("getNfcServiceState", null));
     }
 
     @Test
@@ -149,7 +167,7 @@ public class CardEmulationTest {
         store.put("ag1", "x");
         store.put("ag2", "70000");
         store.put("ag3", "5");
-        CardState s = CardState.load(store);
+        CardState s = CardState.load(store, false);
         assertEquals(false, s.enabled);
         assertEquals("", s.personId);
         assertEquals(0, s.group(0));
