@@ -176,7 +176,8 @@ describe('while its request runs, on a server that never answers', () => {
     silent.cut();
     const banner = await screen.findByTestId('offline-banner');
     expect(banner.textContent).toContain(fr.dataRecoveryProblem);
-    expect(screen.queryByRole('progressbar')).toBeNull();
+    // the banner is raised as the request fails; the line goes when the page hears it has ended
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getAllByTestId('cruise').map((c) => c.dataset.cruisingId)).toEqual(['77']);
   });
 });
