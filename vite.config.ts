@@ -7,6 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './build/csp.ts';
 import { firstScreenGroups, FIRST_SCREEN_GROUPS } from './build/chunks.ts';
 import { parseSettings, phoneTarget } from './src/2-base/settings.ts';
+import { SHORTCUT_IDS, SHORTCUT_PARAMETER, type ShortcutId } from './src/1-platform/shortcutIds.ts';
+import { LanguageFr } from './src/5-language/LanguageFr.ts';
+
+// the manifest's shortcuts, in its language (the phones set theirs in the app's own at each start)
+const MANIFEST_SHORTCUTS: Record<ShortcutId, [name: string, description: string]> = {
+  access: [LanguageFr.shortcutAccess, LanguageFr.shortcutAccessDescription],
+  declare: [LanguageFr.shortcutDeclare, LanguageFr.shortcutDeclareDescription],
+  wifi: [LanguageFr.shortcutWifi, LanguageFr.shortcutWifiDescription],
+};
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
 
@@ -109,6 +118,15 @@ export default defineConfig(({ mode }) => {
           display: 'standalone',
           orientation: 'portrait',
           start_url: '.',
+          // a long press on the installed app's icon; labels in the manifest's language
+          shortcuts: SHORTCUT_IDS.map((id) => ({
+            name: MANIFEST_SHORTCUTS[id][0],
+            description: MANIFEST_SHORTCUTS[id][1],
+            url: `./?${SHORTCUT_PARAMETER}=${id}`,
+            icons: [{ src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' }],
+          })),
+          // a shortcut tapped while the app is open goes to its window
+          launch_handler: { client_mode: ['focus-existing', 'auto'] },
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },

@@ -12,6 +12,7 @@ import { mailtoComposer } from './EmailComposer';
 import { nativeClipboard, webClipboard } from './Clipboard';
 import { historyBackButton, nativeBackButton, noBackButton } from './BackButton';
 import { pageRestart } from './AppRestart';
+import { nativeAppShortcuts, webAppShortcuts } from './AppShortcuts';
 import { deferredBeaconAdvertiser, deferredBeaconScanner, deferredPermissions } from './gatePorts';
 
 // The demo servers' gate-reader simulator stands in for BLE on the web.
@@ -72,5 +73,6 @@ export function choosePorts(o: ChooseOptions): PlatformPorts {
       return native ? m.nativePermissions : new m.SimulatedPermissions(GATE_SIMULATOR);
     }),
     restart: pageRestart(native),
+    appShortcuts: native ? nativeAppShortcuts() : webAppShortcuts(),
   };
 }

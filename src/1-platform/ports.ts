@@ -14,6 +14,7 @@ import type { BeaconScanner } from './BeaconScanner';
 import type { BeaconAdvertiser } from './BeaconAdvertiser';
 import type { Permissions } from './Permissions';
 import type { AppRestart } from './AppRestart';
+import type { AppShortcutsPort } from './AppShortcuts';
 
 /** The platform facilities of one run, chosen once at start. */
 export interface PlatformPorts {
@@ -38,6 +39,8 @@ export interface PlatformPorts {
   permissions: Permissions;
   /** A fresh load of the app's start, which ends every sign-out. */
   restart: AppRestart;
+  /** The home-screen shortcuts: set in the app's language, and the taps on them. */
+  appShortcuts: AppShortcutsPort;
 }
 
 let current: PlatformPorts | undefined;

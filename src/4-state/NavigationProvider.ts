@@ -1,3 +1,4 @@
+import type { ShortcutId } from '../1-platform/shortcutIds';
 import { ChangeNotifier } from './ChangeNotifier';
 
 /** An opening animation of the shell: the menu's or the card picker's. */
@@ -46,6 +47,33 @@ export class NavigationProvider extends ChangeNotifier {
   showMenuController: ShellAnimation | undefined = undefined;
   /** Set by the card picker when it is first shown; until then the picker cannot open. */
   cardsController: ShellAnimation | undefined = undefined;
+  private _shortcut: ShortcutId | undefined = undefined;
+
+  /** The home-screen shortcut whose page still has its part to play (a scan, the declaration flow). */
+  get shortcut(): ShortcutId | undefined {
+    return this._shortcut;
+  }
+
+  /**
+   * Opens a home-screen shortcut's page as the shell's own controls would. Like the page shown, it
+   * waits through a sign-in: the shell shows that page when it comes, and the page plays its part.
+   */
+  openShortcut(id: ShortcutId): void {
+    // the Wi-Fi page has nothing more to do than show
+    this._shortcut = id === 'wifi' ? undefined : id;
+    if (id === 'wifi') this.index = RequestCode.wifi;
+    else if (id === 'access') this.index = RequestCode.access;
+    // the centre button on the stopover page would open the card picker instead
+    else if (this._index !== Slot.stopover) this.index = RequestCode.centre;
+    else this.notifyListeners();
+  }
+
+  /** True once, for the page the pending shortcut is for; the shortcut is then spent. */
+  takeShortcut(id: ShortcutId): boolean {
+    if (this._shortcut !== id) return false;
+    this._shortcut = undefined;
+    return true;
+  }
 
   /** The page slot shown. */
   get index(): number {

@@ -129,6 +129,12 @@ export const LanguageEn = Object.freeze({
   menuChangeCard: 'Chang. carte',
 
   // --- Access page ---
+  shortcutAccess: 'Open a gate',
+  shortcutAccessDescription: "Find the marina's readers",
+  shortcutDeclare: 'Declare a stopover',
+  shortcutDeclareDescription: "Choose the stopover's dates",
+  shortcutWifi: 'Wi-Fi code',
+  shortcutWifiDescription: "The marina's Wi-Fi login",
   accessTitle: 'Access',
   accessScan: 'Scan',
   accessOpen: 'Open',

@@ -129,6 +129,12 @@ export const LanguageEs = Object.freeze({
   menuChangeCard: 'Chang. carte',
 
   // --- Access page ---
+  shortcutAccess: 'Abrir una puerta',
+  shortcutAccessDescription: 'Buscar los lectores del puerto',
+  shortcutDeclare: 'Declarar una escala',
+  shortcutDeclareDescription: 'Elegir las fechas de la escala',
+  shortcutWifi: 'Código Wi-Fi',
+  shortcutWifiDescription: 'Los identificadores Wi-Fi del puerto',
   accessTitle: 'Acceso',
   accessScan: 'Escanear',
   accessOpen: 'Abrir',

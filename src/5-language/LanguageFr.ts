@@ -130,6 +130,12 @@ export const LanguageFr = Object.freeze({
   menuChangeCard: 'Chang. carte',
 
   // --- Access page ---
+  shortcutAccess: 'Ouvrir un portail',
+  shortcutAccessDescription: 'Chercher les lecteurs du port',
+  shortcutDeclare: 'Déclarer une escale',
+  shortcutDeclareDescription: "Choisir les dates de l'escale",
+  shortcutWifi: 'Code Wi-Fi',
+  shortcutWifiDescription: 'Les identifiants Wi-Fi du port',
   accessTitle: 'Accès',
   accessScan: 'Scanner',
   accessOpen: 'Ouvrir',

@@ -158,6 +158,13 @@ export interface Languages {
   readonly menuSettings: string;
   readonly menuChangeCard: string;
 
+  // --- Home-screen shortcuts ---
+  readonly shortcutAccess: string;
+  readonly shortcutAccessDescription: string;
+  readonly shortcutDeclare: string;
+  readonly shortcutDeclareDescription: string;
+  readonly shortcutWifi: string;
+  readonly shortcutWifiDescription: string;
   // --- Access page ---
   readonly accessTitle: string;
   readonly accessScan: string;

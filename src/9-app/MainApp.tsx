@@ -4,6 +4,7 @@ import { ThemeProvider, createTheme, useTheme } from '@mui/material/styles';
 import { DarkThemeProvider } from '../4-state/DarkThemeProvider';
 import { HoldersProvider, type HolderRegistry } from '../4-state/holders';
 import { makeRootRegistry } from './rootHolders';
+import { followShortcuts, openLaunchShortcut, ShortcutLabels } from './appShortcuts';
 import { ReaderHelper } from '../7-helper/ReaderHelper';
 import { appStore } from '../4-store/store';
 import { AppLocalizations, useStoredLocale } from '../5-language/AppLocalizations';
@@ -40,7 +41,11 @@ const loadingTheme = () => (defaultTheme ??= createTheme());
 /** The root: the holders for the whole run, the stored language, then the splash screen. */
 export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => void } = {}) {
   const [theme] = useState(() => new DarkThemeProvider(new SettingsPreference()));
-  const [registry] = useState(() => makeRootRegistry(theme));
+  const [registry] = useState(() => {
+    const r = makeRootRegistry(theme);
+    openLaunchShortcut(r);
+    return r;
+  });
   const [readerHelper] = useState(() => new ReaderHelper());
   onRegistry?.(registry);
   const { locale, reread } = useStoredLocale();
@@ -51,11 +56,13 @@ export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => vo
     });
     // the gate readers are refreshed at every start
     void readerHelper.fetchReader();
+    const unfollow = followShortcuts(registry);
     return () => {
+      unfollow();
       // the boxes stay open until the root goes away
       void appStore().close();
     };
-  }, [theme, readerHelper]);
+  }, [theme, readerHelper, registry]);
 
   useEffect(() => {
     if (locale) document.documentElement.lang = resolveLocale(locale).languageCode;
@@ -78,6 +85,7 @@ export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => vo
       ) : (
         <AppLocalizations locale={locale} onSetLocale={setLocale}>
           <AppBaseline />
+          <ShortcutLabels />
           <NavigatorHost>
             <SplashScreen />
           </NavigatorHost>

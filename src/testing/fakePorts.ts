@@ -1,4 +1,5 @@
 import { FakeAppRestart } from '../1-platform/AppRestart';
+import { FakeAppShortcuts } from '../1-platform/AppShortcuts';
 import { FakeBackButton } from '../1-platform/BackButton';
 import { FakeBeaconAdvertiser } from '../1-platform/BeaconAdvertiser';
 import { FakeBeaconScanner } from '../1-platform/BeaconScanner';
@@ -45,6 +46,7 @@ export interface FakePorts extends PlatformPorts {
   beaconAdvertiser: FakeBeaconAdvertiser;
   permissions: FakePermissions;
   restart: FakeAppRestart;
+  appShortcuts: FakeAppShortcuts;
 }
 
 export interface FakePortsOptions {
@@ -70,6 +72,7 @@ export function installFakePorts(options: FakePortsOptions = {}): FakePorts {
     beaconAdvertiser: new FakeBeaconAdvertiser(),
     permissions: new FakePermissions(),
     restart: new FakeAppRestart(),
+    appShortcuts: new FakeAppShortcuts(),
   };
   installPorts(fakes);
   return fakes;

@@ -7,7 +7,9 @@ import logoLight from '../../assets/images/logo_velmora_light.svg';
 import { AccessHelper } from '../../7-helper/Access/AccessHelper';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
-import { useWatch } from '../../4-state/holders';
+import { useRead, useWatch } from '../../4-state/holders';
+import { AccessProvider } from '../../4-state/AccessProvider';
+import { NavigationProvider } from '../../4-state/NavigationProvider';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { Languages } from '../../5-language/Languages';
 import { accentOf, Styles } from '../../6-shell/Styles';
@@ -55,6 +57,24 @@ function NfcSection({ check }: { check: Promise<boolean> }) {
   return answer.offered ? <NfcWidget /> : null;
 }
 
+/**
+ * The "open a gate" shortcut: where the card channel is the way its section shows and nothing more
+ * is needed; otherwise the scan starts as if Scan had been pressed.
+ */
+function useGateShortcut(check: Promise<boolean>, scan: () => Promise<void>) {
+  const navigation = useRead(NavigationProvider);
+  const access = useRead(AccessProvider);
+  const pending = useWatch(NavigationProvider, (n) => n.shortcut === 'access');
+  useEffect(() => {
+    if (!pending || !navigation.takeShortcut('access')) return;
+    void check
+      .catch(() => false)
+      .then((nfcIsTheWay) => {
+        if (!nfcIsTheWay && !access.isScanning) return scan();
+      });
+  }, [pending, navigation, access, check, scan]);
+}
+
 /** The access tab: the card's marina, NFC when offered, and the Bluetooth opening request. */
 export function AccessPage() {
   const context = useAppContext();
@@ -68,6 +88,7 @@ export function AccessPage() {
   const helper = new AccessHelper(context, { showDialog: myShowDialog });
   helper.nfcModeCheck = helper.launchNfcorBluetooth();
   const check = helper.nfcModeCheck;
+  useGateShortcut(check, () => helper.startScanBeacon());
 
   return (
     <ThemeProvider theme={accessTheme(dark)}>

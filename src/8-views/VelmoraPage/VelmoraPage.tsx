@@ -20,6 +20,7 @@ import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { CruiseProvider } from '../../4-state/CruiseProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
 import { useRead, useWatch } from '../../4-state/holders';
+import { NavigationProvider } from '../../4-state/NavigationProvider';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { clock } from '../../2-base/clock';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
@@ -39,6 +40,7 @@ import { openHistory } from './Widgets/openHistory';
 import { PullToRefresh } from '../Widgets/PullToRefresh';
 import { preloadDayPicker } from '../Widgets/selectDate';
 import { preloadCruiseRangePicker } from './Widgets/showCruiseRangePicker';
+import { addCruise } from './Function/addCruise';
 
 /** Why the card cannot declare, as shown; empty when it can. */
 function reasonText(passport: Passport, now: Date, texts: Languages): string {
@@ -109,6 +111,20 @@ function ListCruiseWidget({ passport, flags }: { passport: Passport; flags: Card
   );
 }
 
+/**
+ * The "declare a stopover" shortcut: once the card's declarations are in, the declaration flow opens
+ * as the declare button would; a card that cannot declare shows the page as it is, which says why.
+ */
+function useDeclareShortcut(loading: boolean, declaring: Passport | undefined) {
+  const context = useAppContext();
+  const navigation = useRead(NavigationProvider);
+  const pending = useWatch(NavigationProvider, (n) => n.shortcut === 'declare');
+  useEffect(() => {
+    if (loading || !pending || !navigation.takeShortcut('declare')) return;
+    if (declaring) void addCruise(context, declaring);
+  }, [loading, pending, navigation, declaring, context]);
+}
+
 /** The stopover page: the card's validity, its current declarations and the declare button. */
 export function VelmoraPage() {
   const context = useAppContext();
@@ -154,6 +170,7 @@ export function VelmoraPage() {
   const passport = new PassportDataBase().getPassport(authentication.cardNumber);
   const flags = cardFlags(passport, clock.now());
   const colors = Styles.colorsOf(useTheme());
+  useDeclareShortcut(loading, flags.eligible && flags.notExpired ? passport : undefined);
 
   return (
     <Box
