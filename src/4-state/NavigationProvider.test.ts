@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { NavigationProvider, type ShellAnimation } from './NavigationProvider';
+import { NavigationProvider, RequestCode, Slot, type ShellAnimation } from './NavigationProvider';
 
 class RecordingAnimation implements ShellAnimation {
   readonly played: ('forward' | 'reverse')[] = [];
@@ -156,5 +156,35 @@ describe('NavigationProvider', () => {
     nav.appBarIndex = 3;
     expect(nav.appBarIndex).toBe(3);
     expect(n).toBe(1);
+  });
+});
+
+describe('home-screen shortcuts', () => {
+  it.each([
+    ['wifi', Slot.map, Slot.wifi, 0, undefined],
+    ['access', Slot.map, Slot.access, 1, 'access'],
+    ['declare', Slot.map, Slot.stopover, 2, 'declare'],
+    // already on the stopover page: the centre code would open the card picker instead
+    ['declare', Slot.stopover, Slot.stopover, 2, 'declare'],
+  ] as const)(
+    '"%s" from slot %i shows slot %i, bar item %i, and leaves %s for its page',
+    (id, from, slot, bar, left) => {
+      const n = new NavigationProvider();
+      n.cardsController = { forward() {}, reverse() {} };
+      if (from === Slot.map) n.index = RequestCode.map;
+      let notified = 0;
+      n.addListener(() => notified++);
+      n.openShortcut(id);
+      expect([n.index, n.appBarIndex, n.isCardsOpen, n.shortcut]).toEqual([slot, bar, false, left]);
+      expect(notified).toBeGreaterThan(0);
+    },
+  );
+
+  it('is taken once, and only by the page it is for', () => {
+    const n = new NavigationProvider();
+    n.openShortcut('access');
+    expect(n.takeShortcut('declare')).toBe(false);
+    expect(n.takeShortcut('access')).toBe(true);
+    expect(n.takeShortcut('access')).toBe(false);
   });
 });

@@ -170,7 +170,7 @@ export function VelmoraPage() {
   const passport = new PassportDataBase().getPassport(authentication.cardNumber);
   const flags = cardFlags(passport, clock.now());
   const colors = Styles.colorsOf(useTheme());
-  useDeclareShortcut(loading, flags.eligible && flags.notExpired ? passport : undefined);
+  useDeclareShortcut(request !== 'done', flags.eligible && flags.notExpired ? passport : undefined);
 
   return (
     <Box
