@@ -10,6 +10,7 @@ import { AccessProvider } from '../../4-state/AccessProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import type { ChangeNotifier } from '../../4-state/ChangeNotifier';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
+import { NavigationProvider } from '../../4-state/NavigationProvider';
 import type { HolderClass } from '../../4-state/holders';
 import { ReaderProvider } from '../../4-state/ReaderProvider';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
@@ -41,6 +42,7 @@ async function mount(
   os: OsName = 'android',
   language: LanguageCode = 'fr',
   arrange: (f: FakePorts) => void = () => {},
+  navigation = new NavigationProvider(),
 ) {
   fakes = installFakePorts({ os });
   pointSettingsAt('http://127.0.0.1:9');
@@ -57,6 +59,7 @@ async function mount(
   const holders: [HolderClass, () => ChangeNotifier][] = [
     [AccessProvider, () => access],
     [AuthenticationProvider, () => auth],
+    [NavigationProvider, () => navigation],
     [
       DarkThemeProvider,
       () => new DarkThemeProvider({ setDarkTheme: () => undefined, getTheme: async () => false }),
@@ -107,6 +110,26 @@ describe('AccessPage', () => {
     expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     expect(screen.getByRole('button', { name: scan })).toBeTruthy();
     expect(screen.getByRole('button', { name: how })).toBeTruthy();
+  });
+
+  it.each([
+    ['a browser: the scan starts', 'web', () => {}, true],
+    [
+      'an Android phone without card emulation: the scan starts',
+      'android',
+      (f: FakePorts) => void (f.methodChannel.supported = false),
+      true,
+    ],
+    ['an Android phone with NFC on: the NFC section is the way', 'android', () => {}, false],
+  ] as const)('opens from the "open a gate" shortcut on %s', async (_what, os, arrange, scans) => {
+    const navigation = new NavigationProvider();
+    navigation.openShortcut('access');
+    await mount(os, 'fr', arrange, navigation);
+    if (scans) expect(await screen.findByTestId('BeatingWidget')).toBeTruthy();
+    else expect(await screen.findByTestId('NfcWidget')).toBeTruthy();
+    expect(fakes.beaconScanner.calls.includes('ranging')).toBe(scans);
+    // spent: the page drawn again does not scan again
+    expect(navigation.shortcut).toBeUndefined();
   });
 
   it('shows the current card’s marina, and an empty id when no passport matches', async () => {
