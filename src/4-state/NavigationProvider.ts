@@ -68,6 +68,14 @@ export class NavigationProvider extends ChangeNotifier {
     else this.notifyListeners();
   }
 
+  /** Shows again the page of a run a sign-out ended (the app starts afresh then); a slot that does not exist is left. */
+  restore(index: number, appBarIndex: number): void {
+    if (!Number.isInteger(index) || index < Slot.wifi || index > Slot.settings) return;
+    if (!Number.isInteger(appBarIndex) || appBarIndex < 0 || appBarIndex > 4) return;
+    this.show(index, appBarIndex);
+    this.notifyListeners();
+  }
+
   /** True once, for the page the pending shortcut is for; the shortcut is then spent. */
   takeShortcut(id: ShortcutId): boolean {
     if (this._shortcut !== id) return false;

@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { act, screen, waitFor } from '@testing-library/react';
 import { renderApp, type AppHandle } from '../../testing/renderApp';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
+import { NavigationProvider, RequestCode, Slot } from '../../4-state/NavigationProvider';
 import { Passport } from '../../3-model/Passport';
 import { PassportDataBase } from '../../4-store/PassportDataBase';
 import type { TempStore } from '../../testing/store/tempStore';
@@ -135,6 +136,29 @@ describe('the end of a session', () => {
     await screen.findByText(text);
     expect(document.querySelector('[data-page="login"]')).not.toBeNull();
     expect(app.fakes.restart.notice).toBe('');
+  });
+
+  it('keeps the page shown across the fresh start, as a sign-out in place does', async () => {
+    app = await renderApp({
+      before: (f, st) => {
+        f.restart.available = true;
+        storeSession(f.secureStorage.values, 'abc123', st);
+      },
+    });
+    await waitFor(() => expect(document.querySelector('[data-page="home"]')).not.toBeNull());
+    act(() => {
+      app!.read(NavigationProvider).index = RequestCode.map;
+    });
+    await act(() => app!.read(AuthenticationProvider).logOut());
+    await waitFor(() => expect(app!.fakes.restart.restarts).toEqual(['']));
+    expect(app.fakes.restart.page).toEqual({ index: Slot.map, appBarIndex: 3 });
+    const carried = app.fakes.restart.page;
+    await app.dispose();
+
+    app = await renderApp({ before: (f) => void (f.restart.page = carried) });
+    await waitFor(() => expect(document.querySelector('[data-page="login"]')).not.toBeNull());
+    const nav = app.read(NavigationProvider);
+    expect([nav.index, nav.appBarIndex]).toEqual([Slot.map, 3]);
   });
 
   it('stays in place where the page cannot be loaded again, and forgets the resource timings', async () => {

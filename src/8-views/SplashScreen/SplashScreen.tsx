@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import { ports } from '../../1-platform/ports';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
-import { NavigationProvider } from '../../4-state/NavigationProvider';
+import { NavigationProvider, Slot } from '../../4-state/NavigationProvider';
 import { isSignedOut, sessionReadAheadHoldsSession } from '../../4-state/sessionReadAhead';
 import { SignupProvider } from '../../4-state/SignupProvider';
 import { useRead, useWatch } from '../../4-state/holders';
@@ -67,7 +67,7 @@ const SETTLE_MAX_MS = 3000;
  * are on disk: the page keeps nothing of the session (resource timings and frames
  * with the token in their addresses, memory). The login screen's notice goes across.
  */
-async function startAfresh(auth: AuthenticationProvider): Promise<void> {
+async function startAfresh(auth: AuthenticationProvider, nav: NavigationProvider): Promise<void> {
   const notice = auth.loggedOutForSecurity ? 'security' : auth.passportLoadFailed ? 'passportLoadFailed' : '';
   try {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -81,11 +81,16 @@ async function startAfresh(auth: AuthenticationProvider): Promise<void> {
     myDebugPrint('startAfresh: ' + errorText(e));
   }
   myDebugPrint('session ended: the app starts afresh');
-  ports().restart.restart(notice);
+  // the page shown outlives a sign-out, as it does in place
+  ports().restart.restart(notice, { index: nav.index, appBarIndex: nav.appBarIndex });
 }
 
 /** Takes the notice a sign-out left for this start into the session holder, which the login screen reads. */
-function takeCarriedNotice(auth: AuthenticationProvider): void {
+function takeCarriedNotice(auth: AuthenticationProvider, nav: NavigationProvider): void {
+  const page = ports().restart.takePage();
+  // a shortcut the app started from has set its own page
+  if (page && nav.shortcut === undefined && nav.index === Slot.stopover)
+    nav.restore(page.index, page.appBarIndex);
   const notice = ports().restart.takeNotice();
   if (notice === 'security') auth.loggedOutForSecurity = true;
   if (notice === 'passportLoadFailed') auth.passportLoadFailed = true;
@@ -128,16 +133,17 @@ export function SplashScreen() {
   const token = useWatch(AuthenticationProvider, (a) => a.token);
   // a new account redraws the login screen, which then confirms it
   useWatch(SignupProvider, (s) => s.accountCreated);
-  useState(() => takeCarriedNotice(auth));
+  const nav = useRead(NavigationProvider);
+  useState(() => takeCarriedNotice(auth, nav));
   const [restarting, setRestarting] = useState(false);
   const [onEnded] = useState(() => () => {
     const restart = ports().restart;
     if (!restart.available) return restart.clearInPlace();
     setRestarting(true);
-    void startAfresh(auth);
+    void startAfresh(auth, nav);
   });
   const sessionRead = useSessionRead(auth);
-  useCloseSessionRoutes(auth, useRead(NavigationProvider), context.navigator, onEnded);
+  useCloseSessionRoutes(auth, nav, context.navigator, onEnded);
 
   // the marina directory is loaded at every start, signed in or not
   useEffect(() => {
