@@ -165,3 +165,49 @@ test('offline: the stored declarations under the banner, and no declaration', as
   await context.setOffline(false);
   await expectNoFatal(reports);
 });
+
+test.describe('at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('a refused declaration, move or cancellation says so', async ({ page, demo, reports }) => {
+    await signIn(page);
+    // declared by telephone meanwhile: the phone's list does not hold it
+    demo.state.cruises.push({
+      cruisingId: '9901',
+      statusId: '1',
+      passportId: '310002',
+      marinaId: '12',
+      start: iso(5),
+      end: iso(6),
+      createdDate: '',
+      createdMedia: 'PHONE',
+      modifiedDate: '',
+      modifiedMedia: 'PHONE',
+    });
+    await page.getByRole('button', { name: 'Déclarer', exact: true }).click();
+    const picker = page.getByTestId('cruise-range-picker');
+    await rangeDay(picker, 4);
+    await rangeDay(picker, 7);
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Erreur de saisie');
+    await expect(dialog).toContainText('Un avis de croisière est déjà existant à cette période.');
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await expect(page.getByTestId('cruise')).toHaveCount(2);
+
+    // the later declaration's start moved onto the running one
+    await cruiseCard(page, 12).getByTestId('cruise-start').click();
+    await pickDay(page, 1);
+    await expect(dialog).toContainText('Un avis de croisière est déjà existant à cette période.');
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await expect(cruiseCard(page, 12)).toHaveCount(1);
+
+    // cancelled elsewhere meanwhile: the server no longer holds it
+    const later = demo.state.cruises.find((c) => c.passportId === '310002' && c.start === iso(12));
+    if (later) later.statusId = '3';
+    await cruiseCard(page, 12).getByTestId('cruise-cancel').click();
+    await dialog.getByRole('button', { name: 'Oui' }).click();
+    await expect(page.getByText("Echec de l'annulation de l'avis")).toBeVisible();
+    await expectNoFatal(reports);
+  });
+});

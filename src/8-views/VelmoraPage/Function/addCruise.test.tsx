@@ -152,12 +152,33 @@ describe('a declaration', () => {
     expect(screen.getAllByTestId('cruise')).toHaveLength(2);
   });
 
-  it('refused by the server (period taken) shows nothing more', async () => {
+  // a declaration made elsewhere (by telephone, on another phone) that this list does not hold yet
+  const declaredElsewhere = () =>
+    s?.demo.server.state.cruises.push({
+      cruisingId: '9901',
+      statusId: '1',
+      passportId: '310002',
+      marinaId: '12',
+      start: '2030-06-21',
+      end: '2030-06-23',
+      createdDate: '',
+      createdMedia: 'PHONE',
+      modifiedDate: '',
+      modifiedMedia: 'PHONE',
+    });
+
+  it.each([
+    ['for a period taken', declaredElsewhere, fr.velmoraTypingError, fr.velmoraPeriodTaken],
+    ['otherwise', () => s?.demo.useCanned(500, '{}'), fr.cruiseRequestFailed, fr.anErrorOccurred],
+  ])('refused by the server %s says so in a dialog', async (_what, setUp, title, message) => {
     const { ui, picker } = await open();
-    choose(picker, '2030-06-16', '2030-06-20');
-    await waitFor(() => expect(posts()).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByTestId('cruise-range-picker')).toBeNull());
-    expect(routes(ui)).toEqual([]);
+    setUp();
+    choose(picker, '2030-06-20', '2030-06-24');
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain(title);
+    expect(dialog.textContent).toContain(message);
+    expect(posts()).toHaveLength(1);
+    expect(routes(ui)).toEqual(['myShowDialog']);
     expect(screen.getAllByTestId('cruise')).toHaveLength(2);
   });
 });

@@ -1,4 +1,4 @@
-import { POST_FAILED, POST_NO_NETWORK } from '../../../3-model/Cruising';
+import { POST_NO_NETWORK } from '../../../3-model/Cruising';
 import { CruisingHelper } from '../../../7-helper/CruisingHelper';
 import { isLockMarina } from '../../../7-helper/declarationRules';
 import type { Passport } from '../../../3-model/Passport';
@@ -12,6 +12,9 @@ import { webViewSluiceRoute } from '../../WebViewSluice/WebViewSluice';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { showCruiseRangePicker } from '../Widgets/showCruiseRangePicker';
 import { checkDeclarationRange, declarationBounds, type RangeRefusal } from '../../../7-helper/cruiseDates';
+
+/** The server's answer when another declaration of the card already covers the period. */
+const PERIOD_TAKEN = 405;
 
 /** Dialogs of the flow outlive the screen that started it. */
 function dialogContext(context: AppContext): AppContext {
@@ -56,7 +59,10 @@ export async function addCruise(context: AppContext, passport: Passport): Promis
     void crash.logEvent('CruiseDeclared');
   } else if (code === POST_NO_NETWORK) {
     await myShowDialog(dialogContext(context), texts.cruiseNotConnected, texts.cruiseRequestFailed);
-  } else if (code === POST_FAILED) {
+  } else if (code === PERIOD_TAKEN) {
+    await myShowDialog(dialogContext(context), texts.velmoraPeriodTaken, texts.velmoraTypingError);
+  } else {
+    // any other refusal: a boater must not take silence for a declaration made
     await myShowDialog(dialogContext(context), texts.anErrorOccurred, texts.cruiseRequestFailed);
   }
 }
