@@ -382,7 +382,8 @@ describe('start', () => {
       await waitFor(() => expect(app.read(MarinaProvider).marinas).toHaveLength(server.state.marinas.length));
       const names = app.read(MarinaProvider).marinas.map((m) => m.name);
       expect(names).toEqual([...names].sort());
-      expect(app.read(SignupProvider).marinaId).toBe(app.read(MarinaProvider).marinas[0].marinaId);
+      // and chooses no home marina for a sign-up
+      expect(app.read(SignupProvider).marinaId).toBe('');
     } finally {
       await app.dispose();
     }
