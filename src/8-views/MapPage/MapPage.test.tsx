@@ -228,6 +228,17 @@ describe('the search', () => {
     },
   );
 
+  it.each([
+    ['sete', 'Sète'],
+    ['cadiz', 'Cádiz'],
+    ['trinite', 'La Trinité-Sur-Mer'],
+    ['st malo', 'Saint-Malo – Bassin Vauban'],
+  ])('%j finds %s without its accents or in short', async (text, name) => {
+    ui = await mountMap(server, origin);
+    await type(text);
+    expect(suggestions()).toContain(name);
+  });
+
   it('says so when nothing matches', async () => {
     ui = await mountMap(server, origin);
     await type('atlantis');

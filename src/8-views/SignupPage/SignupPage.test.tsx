@@ -210,11 +210,15 @@ describe('marina chooser', () => {
       (r) => r.textContent,
     );
 
-  it('matches whatever the case, and says so when nothing matches', async () => {
+  it('matches whatever the case, accents and short forms, and says so when nothing matches', async () => {
     const dialog = await openChooser();
     const search = within(dialog).getByLabelText('search');
     fireEvent.change(search, { target: { value: 'SÈTE' } });
     await waitFor(() => expect(rows(dialog)).toEqual(['Sète']));
+    fireEvent.change(search, { target: { value: 'sete' } });
+    await waitFor(() => expect(rows(dialog)).toEqual(['Sète']));
+    fireEvent.change(search, { target: { value: 'st malo' } });
+    await waitFor(() => expect(rows(dialog)).toEqual(['Saint-Malo – Bassin Vauban']));
     fireEvent.change(search, { target: { value: 'honf' } });
     await waitFor(() => expect(rows(dialog)).toEqual(['Honfleur']));
     fireEvent.change(search, { target: { value: 'Atlantis' } });
