@@ -11,7 +11,12 @@ import { navigatorKey } from '../../../6-shell/Navigator';
 import { webViewSluiceRoute } from '../../WebViewSluice/WebViewSluice';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { showCruiseRangePicker } from '../Widgets/showCruiseRangePicker';
-import { checkDeclarationRange, declarationBounds, type RangeRefusal } from '../../../7-helper/cruiseDates';
+import {
+  checkDeclarationRange,
+  declarationBounds,
+  declaredPeriods,
+  type RangeRefusal,
+} from '../../../7-helper/cruiseDates';
 
 /** The server's answer when another declaration of the card already covers the period. */
 const PERIOD_TAKEN = 405;
@@ -28,8 +33,14 @@ function dialogContext(context: AppContext): AppContext {
 export async function addCruise(context: AppContext, passport: Passport): Promise<void> {
   const helper = new CruisingHelper(context);
   const texts = Languages.of(context);
+  // offline, say so before a picker whose choice could not be sent
+  if (helper.authentication.connectivityResult === 'none') {
+    await myShowDialog(dialogContext(context), texts.cruiseNotConnected, texts.cruiseRequestFailed);
+    return;
+  }
   const now = clock.now();
-  const range = await showCruiseRangePicker(context, declarationBounds(now, passport), now);
+  const periods = declaredPeriods(helper.cruiseProvider.listCruise);
+  const range = await showCruiseRangePicker(context, declarationBounds(now, passport), now, periods);
   if (!range) return;
 
   const refusal = checkDeclarationRange(range.start, range.end, clock.now());
