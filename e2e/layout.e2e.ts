@@ -248,3 +248,53 @@ test.describe('in French too', () => {
       expect(Math.min(...columns.map((c) => Math.abs(c - b.centre))), `year at ${b.centre}`).toBeLessThan(1);
   });
 });
+
+/** Each control at least 44×44 px, a box a wet finger hits. */
+async function expectTargets(controls: Locator, what: string): Promise<void> {
+  const n = await controls.count();
+  expect(n, `${what}: on screen`).toBeGreaterThan(0);
+  // polled: a panel that opens grows from nothing
+  for (let i = 0; i < n; i++) {
+    const side = async (key: 'width' | 'height') => Math.round((await boxOf(controls.nth(i)))[key]);
+    await expect.poll(() => side('width'), `${what} ${i}: width`).toBeGreaterThanOrEqual(44);
+    await expect.poll(() => side('height'), `${what} ${i}: height`).toBeGreaterThanOrEqual(44);
+  }
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`targets at ${viewport.width}×${viewport.height}`, () => {
+    const { locale, texts } = catalogues.fr;
+    test.use({ locale, viewport });
+
+    test('the stopover page, the card picker and the readers give a finger 44×44 px', async ({ page }) => {
+      await signInAs(page, texts);
+      await expect(page.getByTestId('cruise')).toHaveCount(2);
+      await expectTargets(page.getByTestId('cruise-cancel'), 'Annuler');
+      await expectTargets(page.getByRole('button', { name: texts.velmoraHistoryLink }), 'history link');
+
+      await page.locator('[data-centre-button]').click();
+      const cards = page.locator('[data-cards="open"] [data-card]');
+      await expect(cards).toHaveCount(3);
+      await expectTargets(cards, 'card picker row');
+      await page.locator('[data-barrier="cards"]').click();
+
+      await bar(page).getByRole('button', { name: texts.barAccess }).click();
+      await page.getByRole('button', { name: texts.accessScan }).click();
+      const open = page
+        .getByRole('list', { name: 'readers' })
+        .getByRole('button', { name: texts.accessOpen });
+      await expect(open.first()).toBeVisible();
+      await expectTargets(open, 'Open');
+    });
+
+    test("the no-declaration panel's links give a finger 44×44 px", async ({ page }) => {
+      await signInAs(page, texts, 'nextweek', 'Nextweek1234');
+      await expect(page.getByText(texts.velmoraQuestion)).toBeVisible();
+      for (const label of [texts.velmoraHowItWorks, texts.velmoraHistoryLink])
+        await expectTargets(page.getByRole('button', { name: label }), label);
+    });
+  });
+}

@@ -107,7 +107,9 @@ export function BluetoothWidget() {
             <Box component="li" key={major} data-major={major}>
               <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', py: '6px' }}>
                 <Typography>{readerName(major)}</Typography>
-                <Button onClick={() => void openGate(helper, major)}>{Languages.languages.accessOpen}</Button>
+                <Button onClick={() => void openGate(helper, major)} sx={{ minHeight: 44, minWidth: 44 }}>
+                  {Languages.languages.accessOpen}
+                </Button>
               </Box>
               <Divider sx={{ mx: '50px' }} />
             </Box>
