@@ -361,6 +361,42 @@ for (const viewport of [
       }
     });
 
+    test('a card that may not open the nights table finds it closed', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts);
+      await bar(page).getByRole('button', { name: texts.barMap }).click();
+      const table = page.getByTestId('table-area');
+      await page.getByText(texts.mapMyAdvantages).click();
+      await expect.poll(() => table.evaluate((e) => (e as HTMLElement).offsetHeight)).toBeGreaterThan(100);
+      // 310003 is not eligible: its sheet header takes no touch
+      await openMenuEntry(page, texts, texts.menuChangeCard);
+      await page.locator('[data-cards="open"] [data-card="310003"]').click();
+      await expect(page.getByTestId('card-barrier')).toBeVisible();
+      await expect(table).toHaveJSProperty('offsetHeight', 0);
+    });
+
+    test('the legend leaves the selected marina in sight', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts);
+      await bar(page).getByRole('button', { name: texts.barMap }).click();
+      // a row of the open table selects its marinas: the map is half as high then
+      await page.getByText(texts.mapMyAdvantages).click();
+      await page.locator('[data-rule]').first().click();
+      const pin = page.locator('.leaflet-marker-icon.vm-selected[data-marina="11"] .vm-pin');
+      await expect(pin).toBeVisible();
+      // once the flight has ended: the marker (its box centred on the marina) at the map's centre
+      const map = page.locator('[data-page="MapPage"] .leaflet-container');
+      const marker = page.locator('.leaflet-marker-icon.vm-selected[data-marina="11"]');
+      await expect(async () => {
+        const m = await boxOf(marker);
+        const c = await boxOf(map);
+        expect(Math.abs(m.x + m.width / 2 - (c.x + c.width / 2))).toBeLessThan(2);
+        expect(Math.abs(m.y + m.height / 2 - (c.y + c.height / 2))).toBeLessThan(2);
+      }).toPass();
+      const legend = page.getByTestId('legend');
+      if (await legend.isVisible()) expect(overlap(await boxOf(pin), await boxOf(legend))).toBe(0);
+    });
+
     test('the open menu does not lie over the declare button', async ({ page }) => {
       const { texts } = catalogues.fr;
       await signInAs(page, texts);
