@@ -95,13 +95,13 @@ test.describe('in Spanish', () => {
     const card = await boxOf(wifi.locator('[data-wifi-card]'));
     expect(card.x).toBeGreaterThanOrEqual(25 - 0.5);
     expect(card.x + card.width).toBeLessThanOrEqual(390 - 20 + 0.5);
-    // the long lines scroll inside the card rather than widening it
+    // the long lines wrap inside the card rather than widening it, or hiding their end
     const lines = wifi.locator('[data-wifi-login]').locator('..');
     const { scroll, client } = await lines.evaluate((e) => ({
       scroll: e.scrollWidth,
       client: e.clientWidth,
     }));
-    expect(scroll).toBeGreaterThan(client);
+    expect(scroll).toBeLessThanOrEqual(client);
   });
 });
 
@@ -128,7 +128,7 @@ test.describe('in French', () => {
     expect(lines.mark).toBe(lines.word);
   });
 
-  test('the mismatch line is scaled to the dialog, not cut; the favourites bar always shows', async ({
+  test('the mismatch line wraps in the dialog, not cut; the favourites bar always shows', async ({
     page,
   }) => {
     await signInAs(page, texts);
@@ -248,3 +248,192 @@ test.describe('in French too', () => {
       expect(Math.min(...columns.map((c) => Math.abs(c - b.centre))), `year at ${b.centre}`).toBeLessThan(1);
   });
 });
+
+/** Each control at least 44×44 px, a box a wet finger hits. */
+async function expectTargets(controls: Locator, what: string): Promise<void> {
+  const n = await controls.count();
+  expect(n, `${what}: on screen`).toBeGreaterThan(0);
+  // polled: a panel that opens grows from nothing
+  for (let i = 0; i < n; i++) {
+    const side = async (key: 'width' | 'height') => Math.round((await boxOf(controls.nth(i)))[key]);
+    await expect.poll(() => side('width'), `${what} ${i}: width`).toBeGreaterThanOrEqual(44);
+    await expect.poll(() => side('height'), `${what} ${i}: height`).toBeGreaterThanOrEqual(44);
+  }
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`targets at ${viewport.width}×${viewport.height}`, () => {
+    const { locale, texts } = catalogues.fr;
+    test.use({ locale, viewport });
+
+    test('the stopover page, the card picker and the readers give a finger 44×44 px', async ({ page }) => {
+      await signInAs(page, texts);
+      await expect(page.getByTestId('cruise')).toHaveCount(2);
+      await expectTargets(page.getByTestId('cruise-cancel'), 'Annuler');
+      await expectTargets(page.getByRole('button', { name: texts.velmoraHistoryLink }), 'history link');
+
+      await page.locator('[data-centre-button]').click();
+      const cards = page.locator('[data-cards="open"] [data-card]');
+      await expect(cards).toHaveCount(3);
+      await expectTargets(cards, 'card picker row');
+      await page.locator('[data-barrier="cards"]').click();
+
+      await bar(page).getByRole('button', { name: texts.barAccess }).click();
+      await page.getByRole('button', { name: texts.accessScan }).click();
+      const open = page
+        .getByRole('list', { name: 'readers' })
+        .getByRole('button', { name: texts.accessOpen });
+      await expect(open.first()).toBeVisible();
+      await expectTargets(open, 'Open');
+    });
+
+    test("the no-declaration panel's links give a finger 44×44 px", async ({ page }) => {
+      await signInAs(page, texts, 'nextweek', 'Nextweek1234');
+      await expect(page.getByText(texts.velmoraQuestion)).toBeVisible();
+      for (const label of [texts.velmoraHowItWorks, texts.velmoraHistoryLink])
+        await expectTargets(page.getByRole('button', { name: label }), label);
+    });
+  });
+}
+
+/** The text inside the element is whole: not cut by its box, nor by an ellipsis. */
+async function expectWhole(target: Locator, what: string): Promise<void> {
+  const shown = await target.evaluate((e) => {
+    const s = getComputedStyle(e);
+    return { scroll: e.scrollWidth, client: e.clientWidth, ellipsis: s.textOverflow === 'ellipsis' };
+  });
+  expect(shown.scroll, `${what}: cut (${shown.scroll} > ${shown.client})`).toBeLessThanOrEqual(shown.client);
+}
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`nothing cut or covered at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport, locale: catalogues.fr.locale });
+
+    test('the password dialog shows its labels and its mismatch line whole', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts);
+      await openMenuEntry(page, texts, texts.menuSettings);
+      await page.getByText(texts.settingsChangePassword).click();
+      const dialog = page.getByRole('dialog');
+      const labelsWhole = async (when: string) => {
+        const d = await boxOf(dialog);
+        for (const label of [texts.settingsNewPassword, texts.settingsConfirmPassword]) {
+          const l = dialog.getByText(label, { exact: true });
+          await expectWhole(l, `${label} ${when}`);
+          const b = await boxOf(l);
+          expect(b.x + b.width, `${label} ${when}: inside the dialog`).toBeLessThanOrEqual(d.x + d.width);
+        }
+      };
+      await labelsWhole('before typing');
+      const fields = dialog.locator('input');
+      await fields.nth(0).fill('Abcdefgh1');
+      await fields.nth(1).fill('Abcdefgh2');
+      await dialog.getByRole('button', { name: texts.ok }).click();
+      const alert = dialog.getByRole('alert');
+      await expect(alert).toContainText(texts.settingsPasswordsDiffer);
+      await labelsWhole('after typing');
+      await expectWhole(alert, 'mismatch line');
+      const a = await boxOf(alert);
+      const d = await boxOf(dialog);
+      expect(a.x + a.width).toBeLessThanOrEqual(d.x + d.width);
+      // drawn at its own size, not scaled down into the line
+      const scaled = await alert.evaluate((e) =>
+        [e, ...e.querySelectorAll('*')].some((el) => getComputedStyle(el).transform !== 'none'),
+      );
+      expect(scaled, 'mismatch line scaled down').toBe(false);
+    });
+
+    test('the Wi-Fi card of a card without a code shows its lines whole', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts, 'nextweek', 'Nextweek1234');
+      await bar(page).getByRole('button', { name: texts.barWifi }).click();
+      const wifi = page.locator('[data-page="WifiPage"]');
+      await expect(wifi.locator('[data-wifi-login]')).toContainText(texts.wifiNoLogin);
+      for (const line of ['[data-wifi-login]', '[data-wifi-password]']) {
+        await expectWhole(wifi.locator(line), line);
+        await expectWhole(wifi.locator(line).locator('..'), `${line}'s column`);
+      }
+    });
+
+    test('a card that may not open the nights table finds it closed', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts);
+      await bar(page).getByRole('button', { name: texts.barMap }).click();
+      const table = page.getByTestId('table-area');
+      await page.getByText(texts.mapMyAdvantages).click();
+      await expect.poll(() => table.evaluate((e) => (e as HTMLElement).offsetHeight)).toBeGreaterThan(100);
+      // 310003 is not eligible: its sheet header takes no touch
+      await openMenuEntry(page, texts, texts.menuChangeCard);
+      await page.locator('[data-cards="open"] [data-card="310003"]').click();
+      await expect(page.getByTestId('card-barrier')).toBeVisible();
+      await expect(table).toHaveJSProperty('offsetHeight', 0);
+    });
+
+    test('the legend leaves the selected marina in sight', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts);
+      await bar(page).getByRole('button', { name: texts.barMap }).click();
+      // a row of the open table selects its marinas: the map is half as high then
+      await page.getByText(texts.mapMyAdvantages).click();
+      await page.locator('[data-rule]').first().click();
+      const pin = page.locator('.leaflet-marker-icon.vm-selected[data-marina="11"] .vm-pin');
+      await expect(pin).toBeVisible();
+      // once the flight has ended: the marker (its box centred on the marina) at the map's centre
+      const map = page.locator('[data-page="MapPage"] .leaflet-container');
+      const marker = page.locator('.leaflet-marker-icon.vm-selected[data-marina="11"]');
+      await expect(async () => {
+        const m = await boxOf(marker);
+        const c = await boxOf(map);
+        expect(Math.abs(m.x + m.width / 2 - (c.x + c.width / 2))).toBeLessThan(2);
+        expect(Math.abs(m.y + m.height / 2 - (c.y + c.height / 2))).toBeLessThan(2);
+      }).toPass();
+      const legend = page.getByTestId('legend');
+      if (await legend.isVisible()) expect(overlap(await boxOf(pin), await boxOf(legend))).toBe(0);
+    });
+
+    test('the open menu does not lie over the declare button', async ({ page }) => {
+      const { texts } = catalogues.fr;
+      await signInAs(page, texts);
+      const declare = page.getByRole('button', { name: texts.velmoraDeclare, exact: true });
+      await expect(declare).toBeVisible();
+      await bar(page).getByRole('button', { name: texts.barMenu }).click();
+      const account = page.locator('[data-menu-entry="account"]');
+      await expect(account).toBeVisible();
+      await expect(declare).toBeHidden();
+    });
+
+    test.describe('in Spanish', () => {
+      test.use({ locale: catalogues.es.locale });
+      test('the account page keeps the sign-out label on one line inside the page', async ({ page }) => {
+        const { texts } = catalogues.es;
+        await signInAs(page, texts);
+        await openMenuEntry(page, texts, texts.menuAccount);
+        const signOut = page.getByRole('button', { name: texts.accountLogout, exact: true });
+        await expect(signOut).toBeVisible();
+        // measured once the page has come to rest
+        await expect(async () => {
+          const b = await boxOf(signOut);
+          expect(b.x + b.width, 'a margin to the right edge').toBeLessThanOrEqual(viewport.width - 8);
+        }).toPass();
+        // the label's text runs on one line
+        const lines = await signOut.evaluate((e, label) => {
+          const walker = document.createTreeWalker(e, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            if (!n.textContent?.includes(label)) continue;
+            const r = document.createRange();
+            r.selectNodeContents(n);
+            return new Set([...r.getClientRects()].map((c) => Math.round(c.top))).size;
+          }
+          return 0;
+        }, texts.accountLogout);
+        expect(lines, 'one line').toBe(1);
+      });
+    });
+  });
+}

@@ -57,6 +57,26 @@ test('the map shows the seed marinas and the search flies to one typed in any ca
   await expectNoFatal(reports);
 });
 
+test('the search ignores accents and short forms, and the clear button takes the first tap', async ({
+  page,
+  reports,
+}) => {
+  await signIn(page);
+  await openMap(page);
+  const suggestions = page.getByTestId('suggestions').getByRole('option');
+  await search(page).fill('st malo');
+  await expect(suggestions).toHaveText(['Saint-Malo – Bassin Vauban']);
+  await search(page).fill('cadiz');
+  await expect(suggestions).toHaveText(['Cádiz']);
+  // a finger on the cross while the suggestions show: one tap empties the field
+  const clear = await page.getByTestId('search-bar').getByRole('button', { name: 'close' }).boundingBox();
+  if (!clear) throw new Error('the clear button is not on screen');
+  await page.mouse.click(clear.x + clear.width / 2, clear.y + clear.height / 2);
+  await expect(search(page)).toHaveValue('');
+  await expect(page.getByTestId('suggestions')).toHaveCount(0);
+  await expectNoFatal(reports);
+});
+
 test('a marker grows with the zoom: its pin is three pixels wide per zoom level', async ({ page }) => {
   await signIn(page);
   await openMap(page);

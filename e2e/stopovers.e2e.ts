@@ -152,16 +152,94 @@ test('offline: the stored declarations under the banner, and no declaration', as
   await expect(page.getByTestId('offline-banner')).toBeVisible();
   await expect(page.getByTestId('cruise')).toHaveCount(2);
 
+  // offline, the picker does not open for a choice that could not be sent
   await page.getByRole('button', { name: 'Déclarer', exact: true }).click();
-  const picker = page.getByTestId('cruise-range-picker');
-  await rangeDay(picker, 4);
-  await rangeDay(picker, 6);
-  await picker.getByRole('button', { name: 'Valider' }).click();
   await expect(page.getByRole('dialog')).toContainText(
     "Vous n'êtes pas connecté à internet, appeler le serveur intéractif pour déclarer votre avis de croisière.",
   );
   await page.getByRole('dialog').getByRole('button', { name: 'ok' }).click();
+  await expect(page.getByTestId('cruise-range-picker')).toHaveCount(0);
   await expect(page.getByTestId('cruise')).toHaveCount(2);
   await context.setOffline(false);
   await expectNoFatal(reports);
 });
+
+test.describe('at 390×844', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('a refused declaration, move or cancellation says so', async ({ page, demo, reports }) => {
+    await signIn(page);
+    // declared by telephone meanwhile: the phone's list does not hold it
+    demo.state.cruises.push({
+      cruisingId: '9901',
+      statusId: '1',
+      passportId: '310002',
+      marinaId: '12',
+      start: iso(5),
+      end: iso(6),
+      createdDate: '',
+      createdMedia: 'PHONE',
+      modifiedDate: '',
+      modifiedMedia: 'PHONE',
+    });
+    await page.getByRole('button', { name: 'Déclarer', exact: true }).click();
+    const picker = page.getByTestId('cruise-range-picker');
+    await rangeDay(picker, 4);
+    await rangeDay(picker, 7);
+    await picker.getByRole('button', { name: 'Valider' }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toContainText('Erreur de saisie');
+    await expect(dialog).toContainText('Un avis de croisière est déjà existant à cette période.');
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await expect(page.getByTestId('cruise')).toHaveCount(2);
+
+    // the later declaration's start moved onto the running one
+    await cruiseCard(page, 12).getByTestId('cruise-start').click();
+    await pickDay(page, 1);
+    await expect(dialog).toContainText('Un avis de croisière est déjà existant à cette période.');
+    await dialog.getByRole('button', { name: 'ok' }).click();
+    await expect(cruiseCard(page, 12)).toHaveCount(1);
+
+    // cancelled elsewhere meanwhile: the server no longer holds it
+    const later = demo.state.cruises.find((c) => c.passportId === '310002' && c.start === iso(12));
+    if (later) later.statusId = '3';
+    await cruiseCard(page, 12).getByTestId('cruise-cancel').click();
+    await dialog.getByRole('button', { name: 'Oui' }).click();
+    await expect(page.getByText("Echec de l'annulation de l'avis")).toBeVisible();
+    await expectNoFatal(reports);
+  });
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+]) {
+  test.describe(`the range picker at ${viewport.width}×${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    test('offers only what the rules accept, and stays put under the finger', async ({ page }) => {
+      await signIn(page);
+      await page.getByRole('button', { name: 'Déclarer', exact: true }).click();
+      const picker = page.getByTestId('cruise-range-picker');
+      await expect(picker.getByRole('grid').first()).toBeVisible();
+      // the running declaration's days (to in two days) are taken: it opens on the day after
+      for (const offset of [0, 1, 2]) {
+        const cell = picker.locator(`td[data-day="${iso(offset)}"] button`);
+        if (await cell.count()) await expect(cell).toBeDisabled();
+      }
+      await expect(picker.locator(`td[data-day="${iso(3)}"]`)).toHaveAttribute('data-selected', 'true');
+      await rangeDay(picker, 4);
+      const end = picker.locator(`td[data-day="${iso(7)}"] button`);
+      await expect(end).toBeVisible();
+      const before = await end.boundingBox();
+      await end.tap();
+      await expect(picker.getByTestId('cruise-range-chosen')).toContainText(shown(7));
+      const after = await end.boundingBox();
+      expect(after?.y).toBe(before?.y);
+      // no end across the next declaration (from 12 days on)
+      const across = picker.locator(`td[data-day="${iso(16)}"] button`);
+      await rangeDay(picker, 9);
+      if (await across.count()) await expect(across).toBeDisabled();
+    });
+  });
+}

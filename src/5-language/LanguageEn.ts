@@ -196,6 +196,10 @@ export const LanguageEn = Object.freeze({
   signupInvalidCardNumber: 'Invalid card number.',
   signupAccountExists: 'An account already exists for this card number.',
   signupNotConnected: 'You are not connected to the internet',
+  signupChooseMarina: 'Choose your home marina',
+  signupMarinaMissing: 'Please choose your home marina.',
+  signupCardMarinaMismatch: 'This card number does not match this home marina.',
+  signupEmailTaken: 'An account already exists for this email.',
 
   // --- Settings page ---
   settingsDarkMode: 'Dark mode',

@@ -198,6 +198,10 @@ export const LanguageEs = Object.freeze({
   signupInvalidCardNumber: 'Número de tarjeta inválido.',
   signupAccountExists: 'Ya existe una cuenta para este número de tarjeta.',
   signupNotConnected: 'No estas conectado a internet',
+  signupChooseMarina: 'Elija su puerto deportivo',
+  signupMarinaMissing: 'Por favor, elija su puerto deportivo.',
+  signupCardMarinaMismatch: 'Este número de tarjeta no corresponde a este puerto deportivo.',
+  signupEmailTaken: 'Ya existe una cuenta para este email.',
 
   // --- Settings page ---
   settingsDarkMode: 'Modo oscuro',

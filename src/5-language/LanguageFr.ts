@@ -199,6 +199,10 @@ export const LanguageFr = Object.freeze({
   signupInvalidCardNumber: 'Numéro de carte invalide.',
   signupAccountExists: 'Un compte existe déjà pour ce numéro de carte.',
   signupNotConnected: "Vous n'êtes pas connecté à internet",
+  signupChooseMarina: "Choisissez votre port d'attache",
+  signupMarinaMissing: "Veuillez choisir votre port d'attache.",
+  signupCardMarinaMismatch: "Ce numéro de carte ne correspond pas à ce port d'attache.",
+  signupEmailTaken: 'Un compte existe déjà pour cet email.',
 
   // --- Settings page ---
   settingsDarkMode: 'Mode sombre',

@@ -226,6 +226,10 @@ export interface Languages {
   readonly signupInvalidCardNumber: string;
   readonly signupAccountExists: string;
   readonly signupNotConnected: string;
+  readonly signupChooseMarina: string;
+  readonly signupMarinaMissing: string;
+  readonly signupCardMarinaMismatch: string;
+  readonly signupEmailTaken: string;
 
   // --- Settings page ---
   readonly settingsDarkMode: string;

@@ -76,14 +76,14 @@ describe('the name order', () => {
 });
 
 describe('MarinaHelper.getMarina', () => {
-  it('publishes, stores and picks the first marina of a fresh download', async () => {
+  it('publishes and stores a fresh download, choosing no marina for the boater', async () => {
     demo.server.state.marinas = [marina('7', 'zeta'), marina('8', 'Zumaia'), marina('9', 'Alba')];
     const list = await helper().getMarina();
     expect(names(list)).toEqual(['Alba', 'Zumaia', 'zeta']);
     const marinas = registry.read(MarinaProvider);
     expect(marinas.marinas).toBe(list);
-    expect(marinas.currentMarina?.marinaId).toBe('9');
-    expect(registry.read(SignupProvider).marinaId).toBe('9');
+    expect(marinas.currentMarina).toBeUndefined();
+    expect(registry.read(SignupProvider).marinaId).toBe('');
     await store.reopen();
     expect(names(new MarinaDataBase().getMarina())).toEqual(['Alba', 'Zumaia', 'zeta']);
   });

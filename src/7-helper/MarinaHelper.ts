@@ -41,8 +41,7 @@ export class MarinaHelper {
     }
     const list = [...fetched].sort(byNameCodeUnits);
     if (value) return list;
-    this.marinaProvider.currentMarina = list[0];
-    this.signupProvider.marinaId = list[0].marinaId;
+    // no marina is chosen for the boater: a home marina taken by default fails the sign-up
     this.marinaDataBase.setMarina(list);
     this.marinaProvider.marinas = list;
     return list;

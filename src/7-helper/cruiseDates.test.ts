@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, format } from 'date-fns';
 import {
+  canEndOn,
+  canStartOn,
   checkDeclarationRange,
+  declaredPeriods,
+  openingRange,
   declarationBounds,
   endEditBounds,
   initialDeclarationRange,
@@ -121,5 +125,52 @@ describe('the date-change pickers', () => {
     ['the contract end when sooner', { ...wide, contractDateEnd: at(2030, 4, 1) }, '2030-04-01'],
   ])('a new end goes up to %s', (_what, contract, last) => {
     expect(text(endEditBounds(at(2030, 3, 10, 9), contract, { start: '2030-03-15' }).last)).toBe(last);
+  });
+});
+
+describe('the days the declaration picker offers', () => {
+  // 10 March 2030 at 10:00; the card has 12-14 March and 1-5 April declared
+  const now = at(2030, 3, 10, 10);
+  const bounds = declarationBounds(now, wide);
+  const periods = declaredPeriods([
+    { start: '2030-03-12', end: '2030-03-14' },
+    { start: '2030-04-01', end: '2030-04-05' },
+    { start: 'not a day', end: '2030-04-05' },
+  ]);
+  const day = (t: string) => new Date(`${t}T00:00:00`);
+
+  it.each([
+    ['today, before noon', '2030-03-10', true],
+    ['the day before a declaration: no day left to end on', '2030-03-11', false],
+    ['a declared day', '2030-03-12', false],
+    ['the last declared day', '2030-03-14', false],
+    ['the day after', '2030-03-15', true],
+    ['the 60th day', '2030-05-09', true],
+    ['the 61st day', '2030-05-10', false],
+    ['yesterday', '2030-03-09', false],
+  ])('as a start: %s (%s) %s', (_what, t, expected) => {
+    expect(canStartOn(day(t), now, bounds, periods)).toBe(expected);
+  });
+
+  it.each([
+    ['the start itself', '2030-03-15', '2030-03-15', false],
+    ['the day before the next declaration', '2030-03-15', '2030-03-31', true],
+    ['across the next declaration', '2030-03-15', '2030-04-06', false],
+    ['369 days on', '2030-04-06', '2031-04-10', true],
+    ['370 days on', '2030-04-06', '2031-04-11', false],
+  ])('as an end: %s', (_what, from, t, expected) => {
+    expect(canEndOn(day(from), day(t), bounds, periods)).toBe(expected);
+  });
+
+  it('opens on the first day that can start, kept short of the next declaration', () => {
+    const r = openingRange(at(2030, 3, 11, 13), declarationBounds(at(2030, 3, 11, 13), wide), periods);
+    expect(r && [text(r.from), text(r.to)]).toEqual(['2030-03-15', '2030-03-17']);
+    const short = openingRange(now, bounds, periods);
+    expect(short && [text(short.from), text(short.to)]).toEqual(['2030-03-10', '2030-03-11']);
+  });
+
+  it('opens on nothing when no day can start', () => {
+    const taken = declaredPeriods([{ start: '2030-03-01', end: '2030-06-30' }]);
+    expect(openingRange(now, bounds, taken)).toBeUndefined();
   });
 });

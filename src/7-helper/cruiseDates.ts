@@ -87,3 +87,76 @@ export function endEditBounds(now: Date, contract: Contract, cruise: Pick<Cruisi
     last: min([startOfDay(addDays(now, END_EDIT_DAYS)), startOfDay(contract.contractDateEnd)]),
   };
 }
+
+/** The days a declaration of the card already takes, first and last included. */
+export interface DeclaredPeriod {
+  start: Date;
+  end: Date;
+}
+
+/** The card's declarations as periods of days; a declaration whose days do not read is left out. */
+export function declaredPeriods(cruises: readonly Pick<Cruising, 'start' | 'end'>[]): DeclaredPeriod[] {
+  return cruises.flatMap((c) => {
+    const start = dayOf(c.start);
+    const end = dayOf(c.end);
+    return start && end ? [{ start, end }] : [];
+  });
+}
+
+/** A day some declaration of the card already takes. */
+export function isDeclared(day: Date, periods: readonly DeclaredPeriod[]): boolean {
+  return periods.some((p) => day.getTime() >= p.start.getTime() && day.getTime() <= p.end.getTime());
+}
+
+/**
+ * The last day a declaration starting on `from` may end on: within the picker's
+ * days, fewer than 370 days long, and before the next declaration of the card.
+ */
+export function lastEndFor(from: Date, { last }: DayBounds, periods: readonly DeclaredPeriod[]): Date {
+  const limits = [last, addDays(from, MAX_RANGE_DAYS - 1)];
+  for (const p of periods) if (p.start.getTime() > from.getTime()) limits.push(addDays(p.start, -1));
+  return min(limits);
+}
+
+/**
+ * A day the picker offers as a start: within its days, at most 60 days ahead,
+ * outside the card's declarations, with a later day free to end on.
+ */
+export function canStartOn(
+  day: Date,
+  now: Date,
+  bounds: DayBounds,
+  periods: readonly DeclaredPeriod[],
+): boolean {
+  if (day.getTime() < bounds.first.getTime() || day.getTime() > bounds.last.getTime()) return false;
+  if (differenceInCalendarDays(day, now) > MAX_NOTICE_DAYS) return false;
+  if (isDeclared(day, periods)) return false;
+  return lastEndFor(day, bounds, periods).getTime() > day.getTime();
+}
+
+/** A day the picker offers as the end of a declaration starting on `from`. */
+export function canEndOn(
+  from: Date,
+  day: Date,
+  bounds: DayBounds,
+  periods: readonly DeclaredPeriod[],
+): boolean {
+  return day.getTime() > from.getTime() && day.getTime() <= lastEndFor(from, bounds, periods).getTime();
+}
+
+/**
+ * The range the picker opens on: the first day that can start, and two days
+ * later, kept short of the last day it may end on; nothing when no day can start.
+ */
+export function openingRange(
+  now: Date,
+  bounds: DayBounds,
+  periods: readonly DeclaredPeriod[],
+): { from: Date; to: Date } | undefined {
+  for (let day = bounds.first; differenceInCalendarDays(day, now) <= MAX_NOTICE_DAYS; day = addDays(day, 1)) {
+    if (day.getTime() > bounds.last.getTime()) return undefined;
+    if (canStartOn(day, now, bounds, periods))
+      return { from: day, to: min([addDays(day, 2), lastEndFor(day, bounds, periods)]) };
+  }
+  return undefined;
+}

@@ -101,13 +101,23 @@ function myMainContent(
         {shortDivider}
       </Box>
       {/* the buttons stand above the centre button, which rises into the page */}
-      <Box sx={{ display: 'flex', bgcolor: card, pt: '10px', pb: `${10 + CENTRE_BUTTON_OVERHANG}px` }}>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+      {/* the halves share the width by their content, so a long label keeps a margin to the edge */}
+      <Box
+        sx={{
+          display: 'flex',
+          gap: '8px',
+          bgcolor: card,
+          px: '12px',
+          pt: '10px',
+          pb: `${10 + CENTRE_BUTTON_OVERHANG}px`,
+        }}
+      >
+        <Box sx={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
           <Button onClick={onBills} sx={{ textTransform: 'none' }}>
             {texts.accountMyBills}
           </Button>
         </Box>
-        <Box sx={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
+        <Box sx={{ flex: '1 1 auto', display: 'flex', justifyContent: 'center' }}>
           <SignOutButton label={texts.accountLogout} onClick={onSignOut} />
         </Box>
       </Box>

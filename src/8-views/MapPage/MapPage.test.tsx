@@ -228,6 +228,17 @@ describe('the search', () => {
     },
   );
 
+  it.each([
+    ['sete', 'Sète'],
+    ['cadiz', 'Cádiz'],
+    ['trinite', 'La Trinité-Sur-Mer'],
+    ['st malo', 'Saint-Malo – Bassin Vauban'],
+  ])('%j finds %s without its accents or in short', async (text, name) => {
+    ui = await mountMap(server, origin);
+    await type(text);
+    expect(suggestions()).toContain(name);
+  });
+
   it('says so when nothing matches', async () => {
     ui = await mountMap(server, origin);
     await type('atlantis');
@@ -385,7 +396,8 @@ describe('start', () => {
       await waitFor(() => expect(app.read(MarinaProvider).marinas).toHaveLength(server.state.marinas.length));
       const names = app.read(MarinaProvider).marinas.map((m) => m.name);
       expect(names).toEqual([...names].sort());
-      expect(app.read(SignupProvider).marinaId).toBe(app.read(MarinaProvider).marinas[0].marinaId);
+      // and chooses no home marina for a sign-up
+      expect(app.read(SignupProvider).marinaId).toBe('');
     } finally {
       await app.dispose();
     }

@@ -132,6 +132,37 @@ describe('sign-up request', () => {
     );
   });
 
+  it('starts with no home marina, and says so rather than send without one', async () => {
+    const box = await homeMarinaBox();
+    expect(box.textContent).toBe("Choisissez votre port d'attache");
+    expect(signup().marinaId).toBe('');
+    const accounts = demo.server.state.accounts.length;
+    fill('340001', 'x@velmora.test', 'Secret123');
+    await press();
+    expect(await dialogText()).toContain("Veuillez choisir votre port d'attache.");
+    expect(demo.server.state.accounts).toHaveLength(accounts);
+    expect(signup().statusCode).toBe(0);
+  });
+
+  it.each([
+    [
+      'a card under another home marina',
+      'Honfleur',
+      'x@velmora.test',
+      "Ce numéro de carte ne correspond pas à ce port d'attache.",
+    ],
+    ['an e-mail in use', 'Sète', 'demo@velmora.test', 'Un compte existe déjà pour cet email.'],
+  ])('%s names the field at fault', async (_what, marina, email, message) => {
+    // the servers live for the whole file: the card may have signed up in an earlier case
+    const state = demo.server.state;
+    state.accounts = state.accounts.filter((a) => !a.passportIds.includes('340001'));
+    await chooseMarina(marina);
+    fill('340001', email, 'Secret123');
+    await press();
+    expect(await dialogText()).toContain(message);
+    expect(signup().accountCreated).toBe(false);
+  });
+
   it('a card with an account gets the account-exists dialog', async () => {
     await chooseMarina('Honfleur');
     fill('310002', 'x@velmora.test', 'Secret123');
@@ -141,6 +172,7 @@ describe('sign-up request', () => {
   });
 
   it('without network: the connection dialog', async () => {
+    await chooseMarina('Sète');
     pointSettingsAt('http://127.0.0.1:9');
     fill('340001', 'x@velmora.test', 'Secret123');
     await press();
@@ -178,11 +210,15 @@ describe('marina chooser', () => {
       (r) => r.textContent,
     );
 
-  it('matches whatever the case, and says so when nothing matches', async () => {
+  it('matches whatever the case, accents and short forms, and says so when nothing matches', async () => {
     const dialog = await openChooser();
     const search = within(dialog).getByLabelText('search');
     fireEvent.change(search, { target: { value: 'SÈTE' } });
     await waitFor(() => expect(rows(dialog)).toEqual(['Sète']));
+    fireEvent.change(search, { target: { value: 'sete' } });
+    await waitFor(() => expect(rows(dialog)).toEqual(['Sète']));
+    fireEvent.change(search, { target: { value: 'st malo' } });
+    await waitFor(() => expect(rows(dialog)).toEqual(['Saint-Malo – Bassin Vauban']));
     fireEvent.change(search, { target: { value: 'honf' } });
     await waitFor(() => expect(rows(dialog)).toEqual(['Honfleur']));
     fireEvent.change(search, { target: { value: 'Atlantis' } });

@@ -35,7 +35,7 @@ import { PasswordForm } from './Widgets/PasswordForm';
 
 /** The first rule the typed values break, as the dialog that reports it; nothing when all pass. */
 export function firstBrokenRule(
-  values: Pick<SignupProvider, 'password' | 'email' | 'passportNumber'>,
+  values: Pick<SignupProvider, 'password' | 'email' | 'passportNumber' | 'marinaId'>,
   texts: Languages,
 ): { title: string; message: string } | undefined {
   const passwordOk = isPasswordValid(values.password);
@@ -47,12 +47,17 @@ export function firstBrokenRule(
   const cardOk = isPassPortValid(values.passportNumber);
   myDebugPrint('passport ' + String(cardOk));
   if (!cardOk) return { title: texts.signupErrorTitle, message: texts.signupInvalidCardNumber };
+  // no marina is chosen for the boater; the server refuses a card under another one
+  if (values.marinaId === '') return { title: texts.signupErrorTitle, message: texts.signupMarinaMissing };
   return undefined;
 }
 
 /** The dialog of a refused sign-up, by the status of the request. */
 export function refusalDialog(statusCode: number, texts: Languages): { title: string; message: string } {
   if (statusCode === 403) return { title: texts.signupErrorTitle, message: texts.signupAccountExists };
+  // the answers that name the field at fault: the card under another home marina, an e-mail in use
+  if (statusCode === 400) return { title: texts.signupErrorTitle, message: texts.signupCardMarinaMismatch };
+  if (statusCode === 409) return { title: texts.signupErrorTitle, message: texts.signupEmailTaken };
   if (statusCode === NO_NETWORK_STATUS)
     return { title: texts.signupConnectionProblem, message: texts.signupNotConnected };
   return { title: texts.signupErrorTitle, message: texts.anErrorOccurred };

@@ -162,7 +162,7 @@ export function CruiseWidget({ cruise, passport, pickDay }: CruiseWidgetProps) {
           }
         />
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '8px 10px 5px' }}>
+      <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '0 10px 0' }}>
         <ButtonBase
           data-testid="cruise-cancel"
           onClick={() =>
@@ -170,16 +170,22 @@ export function CruiseWidget({ cruise, passport, pickDay }: CruiseWidgetProps) {
               ? void cancelWithConfirmation(context, helper, cruise.cruisingId, texts)
               : locked(texts.velmoraCancelLocked)
           }
-          sx={{
-            bgcolor: departureDateEditable ? colors.highlight : greyOf(colors),
-            color: colors.card,
-            borderRadius: '5px',
-            p: '6px 14px',
-            fontSize: '14px',
-            fontWeight: 500,
-          }}
+          // a box a wet finger hits, around the smaller drawing
+          sx={{ minHeight: 44, minWidth: 44, borderRadius: '5px' }}
         >
-          {texts.velmoraCancel}
+          <Box
+            component="span"
+            sx={{
+              bgcolor: departureDateEditable ? colors.highlight : greyOf(colors),
+              color: colors.card,
+              borderRadius: '5px',
+              p: '6px 14px',
+              fontSize: '14px',
+              fontWeight: 500,
+            }}
+          >
+            {texts.velmoraCancel}
+          </Box>
         </ButtonBase>
       </Box>
     </Box>

@@ -15,6 +15,7 @@ export function SignOutButton({ label, onClick }: { label: string; onClick: () =
         fontWeight: 'bold',
         borderRadius: '999px',
         textTransform: 'none',
+        whiteSpace: 'nowrap',
         // the same red under a finger as at rest: a phone keeps the hover of the last tap
         '&:hover': { bgcolor: signOutRed },
       }}

@@ -562,8 +562,9 @@ export const SERVER_CALLS: readonly ServerCall[] = [
         const read = [Marina.fromJson({ marinaId: '901' })];
         expect(got).toEqual(read);
         expect(provider.marinas).toEqual(read);
-        expect(provider.currentMarina).toEqual(read[0]);
-        expect(w.read(SignupProvider).marinaId).toBe('901');
+        // no marina is chosen for the boater
+        expect(provider.currentMarina).toBeUndefined();
+        expect(w.read(SignupProvider).marinaId).toBe('chosen-before');
         expect(jsonOf(new MarinaDataBase().getMarina())).toEqual(jsonOf(read));
         return ['Marina'];
       }

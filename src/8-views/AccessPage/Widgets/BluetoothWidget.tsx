@@ -144,7 +144,7 @@ export function BluetoothWidget() {
                 {/* one width for both labels: the name beside it keeps its lines, the rows their places */}
                 <Button
                   onClick={() => void openGate(helper, major)}
-                  sx={{ flex: 'none', minWidth: '104px', whiteSpace: 'nowrap' }}
+                  sx={{ flex: 'none', minWidth: '104px', minHeight: 44, whiteSpace: 'nowrap' }}
                 >
                   <span role={requestSent === major ? 'status' : undefined}>
                     {requestSent === major ? t.accessRequestSent : Languages.languages.accessOpen}

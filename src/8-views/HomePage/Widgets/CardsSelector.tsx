@@ -46,6 +46,7 @@ function CardList() {
               gap: '10px',
               px: '12px',
               py: '6px',
+              minHeight: 44,
               borderRadius: '3px',
               border: `1px solid ${current ? colors.highlight : 'transparent'}`,
             }}

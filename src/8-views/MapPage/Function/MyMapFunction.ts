@@ -1,4 +1,5 @@
 import type { Marina } from '../../../3-model/Marina';
+import { nameMatches } from '../../../3-model/marinaSearch';
 import { MapProvider, type MapController } from '../../../4-state/MapProvider';
 import { MarinaProvider } from '../../../4-state/MarinaProvider';
 import { NightOfferedProvider } from '../../../4-state/NightOfferedProvider';
@@ -118,10 +119,9 @@ export class MyMapFunction {
     this.mapProvider.overlayShown = false;
   }
 
-  /** Directory marinas whose name contains the filter, whatever the case. */
+  /** Directory marinas whose name holds the filter, whatever the case, accents and short forms. */
   suggestions(filter: string): Marina[] {
-    const f = filter.toLowerCase();
-    return this.marinaProvider.marinas.filter((m) => m.name.toLowerCase().includes(f));
+    return this.marinaProvider.marinas.filter((m) => nameMatches(m.name, filter));
   }
 
   // --- the bottom sheet (h = mapHeight) ---

@@ -1,11 +1,11 @@
-import { useMemo, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { AuthenticationProvider } from '../../../4-state/AuthenticationProvider';
 import { MapProvider } from '../../../4-state/MapProvider';
 import { PassportProvider } from '../../../4-state/PassportProvider';
-import { useWatch } from '../../../4-state/holders';
+import { useRead, useWatch } from '../../../4-state/holders';
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { PassportDataBase } from '../../../4-store/PassportDataBase';
 import { useLanguages } from '../../../5-language/AppLocalizations';
@@ -69,6 +69,14 @@ export function MyBottomMapWidget() {
   const closed = useWatch(MapProvider, (m) => m.mySize <= 10);
   const card = useCardState();
   const press = useRef<Press | null>(null);
+  const map = useRead(MapProvider);
+  // a card that may not open the table finds it closed, even when another card left it open
+  useEffect(() => {
+    if (card === 'notEligible' && map.mySize > 0) {
+      map.top = false;
+      map.mySize = 0;
+    }
+  }, [card, map]);
 
   const down = (e: PointerEvent<HTMLDivElement>) => {
     press.current = {

@@ -1,7 +1,10 @@
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import AnchorIcon from '@mui/icons-material/Anchor';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { alpha, useTheme } from '@mui/material/styles';
+import { MapProvider } from '../../../4-state/MapProvider';
+import { useWatch } from '../../../4-state/holders';
 import { useLanguages } from '../../../5-language/AppLocalizations';
 import { Styles } from '../../../6-shell/Styles';
 import { useHomeMarina } from './MyMap';
@@ -56,11 +59,30 @@ function SampleMarker({ valid }: { valid: boolean }) {
   );
 }
 
+/** Whether the element reaches above the middle of the map it stands on, followed as the map resizes. */
+function useCoversMiddle(): { ref: RefObject<HTMLDivElement | null>; middle: boolean } {
+  const ref = useRef<HTMLDivElement>(null);
+  const [middle, setMiddle] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const map = el?.offsetParent;
+    if (!el || !(map instanceof HTMLElement) || typeof ResizeObserver === 'undefined') return;
+    const check = () => setMiddle(el.offsetTop < map.clientHeight / 2);
+    check();
+    const observer = new ResizeObserver(check);
+    observer.observe(map);
+    return () => observer.disconnect();
+  });
+  return { ref, middle };
+}
+
 /** What the two kinds of marker mean; only while the map is shown. */
 export function MyLegendWidget() {
   const home = useHomeMarina();
   const texts = useLanguages();
   const theme = useTheme();
+  const covers = useCoversMiddle();
+  const selected = useWatch(MapProvider, (m) => m.listMarina.length > 0);
   if (!home) return null;
   const dark = Styles.colorsOf(theme).brightness === 'dark';
   const label = (text: string) => (
@@ -79,11 +101,14 @@ export function MyLegendWidget() {
   );
   return (
     <Box
+      ref={covers.ref}
       data-testid="legend"
       sx={{
         position: 'absolute',
         right: 10,
         bottom: 110,
+        // on a short map (a small phone, the table open) it would hide the selected marina at the centre
+        visibility: selected && covers.middle ? 'hidden' : 'visible',
         zIndex: 2,
         display: 'flex',
         flexDirection: 'column',

@@ -62,7 +62,7 @@ export function MyTopSearchBar() {
         inputProps={{ 'aria-label': texts.mapStopoverMarina }}
         sx={{ flex: 1, fontSize: 16, color: colours.text }}
       />
-      <IconButton aria-label="close" onClick={() => controller?.clear()} sx={{ mr: 0.5 }}>
+      <IconButton aria-label="close" data-search-clear onClick={() => controller?.clear()} sx={{ mr: 0.5 }}>
         <CloseIcon />
       </IconButton>
     </Paper>

@@ -4,6 +4,7 @@ import Divider from '@mui/material/Divider';
 import Paper from '@mui/material/Paper';
 import Portal from '@mui/material/Portal';
 import Typography from '@mui/material/Typography';
+import { nameMatches } from '../../../3-model/marinaSearch';
 import { MapProvider } from '../../../4-state/MapProvider';
 import { MarinaProvider } from '../../../4-state/MarinaProvider';
 import { NightOfferedProvider } from '../../../4-state/NightOfferedProvider';
@@ -34,13 +35,21 @@ function useWatchSlot(map: MapProvider): number | undefined {
   return useSyncExternalStore(subscribe, get, get);
 }
 
+function isOnClearButton(map: MapProvider, x: number, y: number): boolean {
+  const button = map.searchBarKey?.current?.querySelector('[data-search-clear]');
+  if (!button) return false;
+  const r = button.getBoundingClientRect();
+  return x >= r.left && x <= r.right && y >= r.top && y <= r.bottom;
+}
+
 function SuggestionLayer({ top }: { top: number }) {
   const context = useAppContext();
+  const map = useRead(MapProvider);
   const [fn] = useState(() => new MyMapFunction(context));
   const filter = useWatch(NightOfferedProvider, (n) => n.filter);
   const directory = useWatch(MarinaProvider, (m) => m.marinas);
   const texts = useLanguages();
-  const found = directory.filter((m) => m.name.toLowerCase().includes(filter));
+  const found = directory.filter((m) => nameMatches(m.name, filter));
 
   const choose = async (index: number) => {
     await fn.handleAnimation([found[index]]);
@@ -51,7 +60,11 @@ function SuggestionLayer({ top }: { top: number }) {
     <Box sx={{ position: 'fixed', inset: 0, zIndex: OVERLAY_Z }}>
       <Box
         data-testid="overlay-barrier"
-        onClick={() => fn.removeOverlay()}
+        onClick={(e) => {
+          fn.removeOverlay();
+          // the barrier lies over the search bar too: a tap on its clear button still clears
+          if (isOnClearButton(map, e.clientX, e.clientY)) map.textEditingController?.clear();
+        }}
         sx={{ position: 'absolute', inset: 0 }}
       />
       <Paper

@@ -2,6 +2,7 @@ import { format, isSameDay } from 'date-fns';
 import { Constants } from '../../../assets/Constants';
 import { parseBackDate } from '../../../3-model/json';
 import { Marina } from '../../../3-model/Marina';
+import { nameMatches } from '../../../3-model/marinaSearch';
 import type { NightOffered } from '../../../3-model/NightOffered';
 import type { Languages } from '../../../5-language/Languages';
 import { capitalize } from '../../../6-shell/myFunction';
@@ -45,7 +46,7 @@ export function ruleMarinas(rule: NightOffered, directory: readonly Marina[]): M
 
 /** With an empty filter every rule; otherwise rules naming a marina whose name contains it. */
 export function isShown(marinas: readonly Marina[], filter: string): boolean {
-  return filter === '' || marinas.some((m) => m.name.toLowerCase().includes(filter));
+  return filter === '' || marinas.some((m) => nameMatches(m.name, filter));
 }
 
 /** The all-zero date on both ends means there is no blackout window. */

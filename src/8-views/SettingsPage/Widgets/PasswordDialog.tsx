@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
+import InputLabel from '@mui/material/InputLabel';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { isPasswordValid } from '../../../7-helper/SignupHelper';
@@ -18,7 +19,6 @@ import { DialogOkRow } from '../../Widgets/DialogOkRow';
 import { FixClipPath } from '../../Widgets/ClipPaths';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { FormKey, useFormField } from '../../Widgets/FormKey';
-import { ShrinkToFit } from '../../Widgets/ShrinkToFit';
 
 /** Shown for 2 seconds after a password change. */
 export const PASSWORD_CHANGED_MS = 2000;
@@ -34,17 +34,23 @@ function PasswordField({
 }) {
   const [text, setText] = useState('');
   useFormField(formKey, () => store(text));
-  // shown in clear: the user checks what is typed twice
+  const id = useId();
+  // shown in clear: the user checks what is typed twice; the label above the
+  // field wraps where a floating one would be cut on a narrow phone
   return (
-    <TextField
-      variant="standard"
-      fullWidth
-      label={label}
-      value={text}
-      onChange={(e) => setText(e.target.value)}
-      slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
-      sx={{ mb: '12px' }}
-    />
+    <Box sx={{ mb: '12px' }}>
+      <InputLabel htmlFor={id} sx={{ whiteSpace: 'normal', fontSize: '14px' }}>
+        {label}
+      </InputLabel>
+      <TextField
+        id={id}
+        variant="standard"
+        fullWidth
+        value={text}
+        onChange={(e) => setText(e.target.value)}
+        slotProps={{ htmlInput: { autoComplete: 'new-password' } }}
+      />
+    </Box>
   );
 }
 
@@ -111,9 +117,9 @@ function PasswordChangeDialog({ helper }: { helper: SettingsHelper }) {
               settingsProvider.mdp2 = t;
             }}
           />
+          {/* wraps rather than shrink or be cut in a narrow dialog */}
           <Typography role="alert" component="div" sx={{ color: 'red', minHeight: '24px' }}>
-            {/* one line, scaled down to the width when too long */}
-            <ShrinkToFit align="left">{errorText}</ShrinkToFit>
+            {errorText}
           </Typography>
           <DialogOkRow label={texts.ok} submit />
         </Box>

@@ -7,6 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import ListItem from '@mui/material/ListItem';
 import SearchIcon from '@mui/icons-material/Search';
 import type { Marina } from '../../../3-model/Marina';
+import { nameMatches } from '../../../3-model/marinaSearch';
 import { MarinaProvider } from '../../../4-state/MarinaProvider';
 import { SignupProvider } from '../../../4-state/SignupProvider';
 import { useRead, useWatch } from '../../../4-state/holders';
@@ -15,10 +16,9 @@ import { useLanguages } from '../../../5-language/AppLocalizations';
 import { dialogRoute } from '../../../6-shell/Navigator';
 import { brandBlue } from '../../../6-shell/Styles';
 
-/** Marinas whose name holds the search text, whatever the case, in directory order. */
+/** Marinas whose name holds the search text (whatever the case, accents, short forms), in directory order. */
 export function matchingMarinas(directory: readonly Marina[], searchText: string): Marina[] {
-  const wanted = searchText.toLowerCase();
-  return directory.filter((m) => m.name.toLowerCase().includes(wanted));
+  return directory.filter((m) => nameMatches(m.name, searchText));
 }
 
 /** Height of the list: 300 where the dialog has room, else what is left under the search field. */

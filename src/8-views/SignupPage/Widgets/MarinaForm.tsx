@@ -27,18 +27,13 @@ export function MarinaForm() {
 
   useEffect(() => {
     let live = true;
+    // each opening starts with no home marina: the boater chooses one
+    marinaProvider.currentMarina = undefined;
+    signup.marinaId = '';
     // asked once the form is on screen: a render React throws away while the page loads asks nothing
     const listMarina = helper.getMarina({ value: false });
     void listMarina.then(
-      (list) => {
-        if (!live) return;
-        // a directory read back from the store sets no current marina: show, and send, its first one
-        if (!marinaProvider.currentMarina && list.length > 0) {
-          marinaProvider.currentMarina = list[0];
-          signup.marinaId = list[0].marinaId;
-        }
-        setDirectory(list);
-      },
+      (list) => live && setDirectory(list),
       () => live && setDirectory([]),
     );
     return () => {
@@ -63,11 +58,16 @@ export function MarinaForm() {
     body = (
       <ButtonBase
         data-home-marina
+        data-chosen={current ? 'true' : 'false'}
         onClick={() => void myShowChooseDock(context, directory)}
         sx={{ ...roundedBox, px: '14px', justifyContent: 'flex-start', textAlign: 'left' }}
       >
         <AnchorIcon sx={{ color, mr: '14px' }} />
-        <Typography sx={{ color }}>{current?.name ?? ''}</Typography>
+        {current ? (
+          <Typography sx={{ color }}>{current.name}</Typography>
+        ) : (
+          <Typography sx={{ color, fontStyle: 'italic' }}>{texts.signupChooseMarina}</Typography>
+        )}
       </ButtonBase>
     );
   }

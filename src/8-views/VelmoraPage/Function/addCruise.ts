@@ -1,4 +1,4 @@
-import { POST_FAILED, POST_NO_NETWORK } from '../../../3-model/Cruising';
+import { POST_NO_NETWORK } from '../../../3-model/Cruising';
 import { CruisingHelper } from '../../../7-helper/CruisingHelper';
 import { isLockMarina } from '../../../7-helper/declarationRules';
 import type { Passport } from '../../../3-model/Passport';
@@ -11,7 +11,15 @@ import { navigatorKey } from '../../../6-shell/Navigator';
 import { webViewSluiceRoute } from '../../WebViewSluice/WebViewSluice';
 import { myShowDialog } from '../../Widgets/myWidgets';
 import { showCruiseRangePicker } from '../Widgets/showCruiseRangePicker';
-import { checkDeclarationRange, declarationBounds, type RangeRefusal } from '../../../7-helper/cruiseDates';
+import {
+  checkDeclarationRange,
+  declarationBounds,
+  declaredPeriods,
+  type RangeRefusal,
+} from '../../../7-helper/cruiseDates';
+
+/** The server's answer when another declaration of the card already covers the period. */
+const PERIOD_TAKEN = 405;
 
 /** Dialogs of the flow outlive the screen that started it. */
 function dialogContext(context: AppContext): AppContext {
@@ -25,8 +33,14 @@ function dialogContext(context: AppContext): AppContext {
 export async function addCruise(context: AppContext, passport: Passport): Promise<void> {
   const helper = new CruisingHelper(context);
   const texts = Languages.of(context);
+  // offline, say so before a picker whose choice could not be sent
+  if (helper.authentication.connectivityResult === 'none') {
+    await myShowDialog(dialogContext(context), texts.cruiseNotConnected, texts.cruiseRequestFailed);
+    return;
+  }
   const now = clock.now();
-  const range = await showCruiseRangePicker(context, declarationBounds(now, passport), now);
+  const periods = declaredPeriods(helper.cruiseProvider.listCruise);
+  const range = await showCruiseRangePicker(context, declarationBounds(now, passport), now, periods);
   if (!range) return;
 
   const refusal = checkDeclarationRange(range.start, range.end, clock.now());
@@ -56,7 +70,10 @@ export async function addCruise(context: AppContext, passport: Passport): Promis
     void crash.logEvent('CruiseDeclared');
   } else if (code === POST_NO_NETWORK) {
     await myShowDialog(dialogContext(context), texts.cruiseNotConnected, texts.cruiseRequestFailed);
-  } else if (code === POST_FAILED) {
+  } else if (code === PERIOD_TAKEN) {
+    await myShowDialog(dialogContext(context), texts.velmoraPeriodTaken, texts.velmoraTypingError);
+  } else {
+    // any other refusal: a boater must not take silence for a declaration made
     await myShowDialog(dialogContext(context), texts.anErrorOccurred, texts.cruiseRequestFailed);
   }
 }

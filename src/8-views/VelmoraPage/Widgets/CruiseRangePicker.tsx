@@ -2,7 +2,7 @@
 import { useState, type CSSProperties } from 'react';
 import { DayPicker, type DateRange } from 'react-day-picker';
 import 'react-day-picker/style.css';
-import { format } from 'date-fns';
+import { format, isSameDay } from 'date-fns';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -14,7 +14,14 @@ import { PickerLocalization } from '../../../5-language/PickerLocalization';
 import { loadColumn } from '../../../5-language/languageTable';
 import type { LanguageCode } from '../../../5-language/Languages';
 import { Styles } from '../../../6-shell/Styles';
-import type { DayBounds } from '../../../7-helper/cruiseDates';
+import {
+  canEndOn,
+  canStartOn,
+  isDeclared,
+  lastEndFor,
+  type DayBounds,
+  type DeclaredPeriod,
+} from '../../../7-helper/cruiseDates';
 
 // loaded with the calendar, before it first shows
 const locales = await loadColumn((row) => row.dayPickerLocale());
@@ -38,9 +45,12 @@ export interface CruiseRange {
 
 export interface CruiseRangePickerProps {
   bounds: DayBounds;
-  initial: { from: Date; to: Date };
-  /** The day the calendar marks as today. */
+  /** The range it opens on; nothing when no day can start. */
+  initial: { from: Date; to: Date } | undefined;
+  /** The clock's time: the calendar marks its day as today, the 60-day rule counts from it. */
   today: Date;
+  /** The card's declarations: their days are not offered. */
+  periods: readonly DeclaredPeriod[];
   helpText: string;
   confirmText: string;
   languageCode: LanguageCode;
@@ -58,16 +68,27 @@ export default function CruiseRangePicker(props: CruiseRangePickerProps) {
 }
 
 function RangePicker(props: CruiseRangePickerProps) {
-  const { bounds, initial, today, helpText, confirmText, languageCode, onConfirm, onCancel } = props;
+  const { bounds, initial, today, periods, helpText, confirmText, languageCode, onConfirm, onCancel } = props;
   const [range, setRange] = useState<DateRange | undefined>(initial);
   const translations = usePickerTranslations();
   const theme = useTheme();
   const colors = Styles.colorsOf(theme);
   const locale = locales[languageCode];
   const shown = (d: Date | undefined) => (d ? format(d, 'PP', { locale }) : '…');
+  const complete = range?.from && range.to && !isSameDay(range.from, range.to) ? range : undefined;
   const confirm = () => {
-    // a start alone is a range of one day, which the rules then refuse
-    if (range?.from) onConfirm({ start: range.from, end: range.to ?? range.from });
+    if (complete?.from && complete.to) onConfirm({ start: complete.from, end: complete.to });
+  };
+  // only what the rules will accept is offered: a start first, then an end that
+  // goes with it (a day before the start makes the range from that day)
+  const from = range?.from && !range.to ? range.from : undefined;
+  const refused = (day: Date) => {
+    if (!from) return !canStartOn(day, today, bounds, periods);
+    if (isSameDay(day, from)) return false;
+    if (day.getTime() > from.getTime()) return !canEndOn(from, day, bounds, periods);
+    return (
+      !canStartOn(day, today, bounds, periods) || lastEndFor(day, bounds, periods).getTime() < from.getTime()
+    );
   };
   return (
     <Box data-testid="cruise-range-picker" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
@@ -76,7 +97,11 @@ function RangePicker(props: CruiseRangePickerProps) {
           <Typography id="cruise-range-help" sx={{ fontSize: '12px', fontWeight: 500, color: 'inherit' }}>
             {helpText}
           </Typography>
-          <Typography sx={{ fontSize: '20px', color: 'inherit' }} data-testid="cruise-range-chosen">
+          {/* two lines kept for the range, so that the calendar stays put when it wraps */}
+          <Typography
+            sx={{ fontSize: '20px', lineHeight: 1.4, minHeight: '2.8em', color: 'inherit' }}
+            data-testid="cruise-range-chosen"
+          >
             {shown(range?.from)} – {shown(range?.to)}
           </Typography>
         </Box>
@@ -101,18 +126,17 @@ function RangePicker(props: CruiseRangePickerProps) {
           locale={locale}
           today={today}
           style={rdpColours(theme.palette.primary.main, theme.palette.primary.contrastText, colors.hover)}
-          defaultMonth={initial.from}
+          defaultMonth={initial?.from ?? bounds.first}
           startMonth={bounds.first}
           endMonth={bounds.last}
-          disabled={[{ before: bounds.first }, { after: bounds.last }]}
+          disabled={refused}
+          // days of the card's other declarations read as taken, not only as out of reach
+          modifiers={{ declared: (day: Date) => isDeclared(day, periods) }}
+          modifiersStyles={{ declared: { textDecoration: 'line-through' } }}
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '4px 8px 8px' }}>
-        <Button
-          onClick={confirm}
-          disabled={!range?.from}
-          sx={{ fontWeight: 'bold', color: colors.primaryDark }}
-        >
+        <Button onClick={confirm} disabled={!complete} sx={{ fontWeight: 'bold', color: colors.primaryDark }}>
           {confirmText}
         </Button>
       </Box>

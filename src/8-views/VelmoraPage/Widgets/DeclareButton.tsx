@@ -4,6 +4,8 @@ import Fab from '@mui/material/Fab';
 import { useTheme } from '@mui/material/styles';
 import AddIcon from '@mui/icons-material/Add';
 import type { Passport } from '../../../3-model/Passport';
+import { NavigationProvider } from '../../../4-state/NavigationProvider';
+import { useWatch } from '../../../4-state/holders';
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { useLanguages } from '../../../5-language/AppLocalizations';
 import { Styles } from '../../../6-shell/Styles';
@@ -20,6 +22,8 @@ export function DeclareButton({ passport }: { passport: Passport }) {
   const context = useAppContext();
   const texts = useLanguages();
   const colors = Styles.colorsOf(useTheme());
+  // the open menu's entries stand where the button is: it steps aside meanwhile
+  const menuOpen = useWatch(NavigationProvider, (n) => n.isMenuOpen);
   return (
     <Fab
       variant="extended"
@@ -31,6 +35,7 @@ export function DeclareButton({ passport }: { passport: Passport }) {
         bgcolor: colors.primaryDark,
         color: colors.card,
         textTransform: 'none',
+        visibility: menuOpen ? 'hidden' : 'visible',
         '&:hover': { bgcolor: colors.primaryDark },
       }}
     >

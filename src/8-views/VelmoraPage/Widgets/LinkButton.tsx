@@ -9,24 +9,38 @@ export interface LinkButtonProps {
   opacity?: number;
 }
 
-/** An underlined white link on a faint dark surface. */
+/** Smallest box a wet finger hits reliably; the drawing inside may be smaller. */
+export const MIN_TARGET_PX = 44;
+
+/** An underlined white link on a faint dark surface, in a box a finger can hit. */
 export function LinkButton({ text, action, opacity = 0.5 }: LinkButtonProps) {
   return (
-    <Box sx={{ display: 'inline-flex', bgcolor: `rgba(0, 0, 0, ${opacity})`, borderRadius: '5px' }}>
-      <ButtonBase
-        onClick={action}
+    <ButtonBase
+      onClick={action}
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minHeight: MIN_TARGET_PX,
+        minWidth: MIN_TARGET_PX,
+        borderRadius: '5px',
+        '& .MuiTouchRipple-root': { color: argb(0xff2daae1) },
+      }}
+    >
+      <Box
+        component="span"
         sx={{
+          bgcolor: `rgba(0, 0, 0, ${opacity})`,
           borderRadius: '5px',
           p: '4px 8px',
           color: '#FFFFFF',
           fontSize: '12px',
           textDecoration: 'underline',
           textAlign: 'center',
-          '& .MuiTouchRipple-root': { color: argb(0xff2daae1) },
         }}
       >
         {text}
-      </ButtonBase>
-    </Box>
+      </Box>
+    </ButtonBase>
   );
 }

@@ -5,7 +5,7 @@ import { Languages } from '../../../5-language/Languages';
 import { dialogRoute } from '../../../6-shell/Navigator';
 import { LoadingAnimation } from '../../Widgets/Loading';
 import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
-import { initialDeclarationRange, type DayBounds } from '../../../7-helper/cruiseDates';
+import { openingRange, type DayBounds, type DeclaredPeriod } from '../../../7-helper/cruiseDates';
 import type { CruiseRange } from './CruiseRangePicker';
 import { preloadPickerLocales } from '../../../5-language/languageTable';
 
@@ -32,13 +32,15 @@ function Waiting() {
 
 /**
  * The date-range picker of a declaration, in a dialog centred with 10 units of
- * side and 80 of top and bottom margin. Yields the chosen range, or nothing
+ * side and 80 of top and bottom margin, offering only the days the rules and
+ * the card's other declarations leave free. Yields the chosen range, or nothing
  * when it was dismissed.
  */
 export function showCruiseRangePicker(
   context: AppContext,
   bounds: DayBounds,
   today: Date,
+  periods: readonly DeclaredPeriod[] = [],
 ): Promise<CruiseRange | undefined> {
   const texts = Languages.of(context);
   return context.navigator.push<CruiseRange>(
@@ -52,8 +54,9 @@ export function showCruiseRangePicker(
           <Suspense fallback={<Waiting />}>
             <CruiseRangePicker
               bounds={bounds}
-              initial={initialDeclarationRange(bounds)}
+              initial={openingRange(today, bounds, periods)}
               today={today}
+              periods={periods}
               helpText={texts.cruisePickerHelp}
               confirmText={texts.cruisePickerConfirm}
               languageCode={texts.languageCode}

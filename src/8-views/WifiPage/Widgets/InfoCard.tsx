@@ -7,10 +7,10 @@ import { Styles } from '../../../6-shell/Styles';
 import { AccentBand } from '../../Widgets/AccentBand';
 import { WifiClipPath } from '../../Widgets/ClipPaths';
 
+// a line wraps, between words or inside a long code, rather than hide its end
 const line = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
+  whiteSpace: 'normal',
+  overflowWrap: 'anywhere',
 } as const;
 
 /** The code card: login and password over the blue band; a tap anywhere on it copies. */
@@ -40,7 +40,7 @@ export function InfoCard({
       sx={{
         position: 'relative',
         m: '25px 20px 20px 25px',
-        // no wider than the page less its margins: long lines scroll inside
+        // no wider than the page less its margins: long lines wrap inside
         maxWidth: 'calc(100% - 45px)',
         boxSizing: 'border-box',
         borderRadius: '10px',
