@@ -17,7 +17,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from './apiCompare.mjs';
+import { compareAndroid, compareCapacitor, parseDeclarations, parseJava, parseStub } from './apiCompare.mjs';
 import {
   androidBackupInput,
   androidCleartextInput,
@@ -183,11 +183,13 @@ try {
   const stubClasses = androidStubs
     .filter((f) => !f.includes('/androidx/'))
     .flatMap((f) => parseStub(readFileSync(f, 'utf8')));
-  const a = compareAndroid(stubClasses, sdk);
+  const variables = readFileSync(join(root, 'android/variables.gradle'), 'utf8');
+  const compileSdk = Number(/compileSdkVersion\s*=\s*(\d+)/.exec(variables)?.[1]);
+  const a = compareAndroid(stubClasses, sdk, { compileSdk });
   const aBad = a.filter((x) => !x.ok);
   check(
     aBad.length === 0,
-    `the Android stubs agree with the SDK's declarations (${a.length} points over ${stubClasses.length} classes)`,
+    `the Android stubs agree with the SDK's declarations at API ${compileSdk}, deprecations and levels too (${a.length} points over ${stubClasses.length} classes)`,
     aBad.map((x) => x.what).join('\n'),
   );
   passed += a.length - aBad.length - (aBad.length === 0 ? 1 : 0);
@@ -205,13 +207,20 @@ try {
     );
   }
   const cs = compareCapacitor(
-    capStubs.flatMap((f) => parseStub(readFileSync(f, 'utf8'))),
+    capStubs.flatMap((f) => parseJava(readFileSync(f, 'utf8'))),
     (fqn) => {
       const f = join(capSrc, `${fqn.replace(/\./g, '/')}.java`);
       return existsSync(f) ? readFileSync(f, 'utf8') : null;
     },
   );
-  for (const x of cs) check(x.ok, `Capacitor has ${x.what}`);
+  const cBad = cs.filter((x) => !x.ok);
+  check(
+    cBad.length === 0,
+    `the Capacitor stubs agree with Capacitor's sources: exact types, throws, @Deprecated (${cs.length} points)`,
+    cBad.map((x) => x.what).join('\n'),
+  );
+  passed += cs.length - cBad.length - (cBad.length === 0 ? 1 : 0);
+  failed += cBad.length - (cBad.length === 0 ? 0 : 1);
 
   // --- the plugin classes as `cap sync` finds them, and the names the web bundle registers ---
   const found = new Map();
