@@ -189,7 +189,7 @@ const MODIFIERS = new Set([
 function blank(text) {
   let src = '';
   let code = '';
-  for (let i = 0; i < text.length; ) {
+  for (let i = 0; i < text.length;) {
     const c = text[i];
     if (c === '/' && (text[i + 1] === '/' || text[i + 1] === '*')) {
       const end = text[i + 1] === '/' ? text.indexOf('\n', i) : text.indexOf('*/', i + 2) + 2;
@@ -570,7 +570,10 @@ export function compareCapacitor(stubs, sourceOf) {
         real.modifiers.has(mod) === s.modifiers.has(mod),
         `${s.fqn} is${s.modifiers.has(mod) ? '' : ' not'} ${mod} (Capacitor: ${real.modifiers.has(mod) ? '' : 'not '}${mod})`,
       );
-    check(real.extends === s.extends, `${s.fqn} extends ${s.extends ?? 'Object'} (Capacitor: ${real.extends ?? 'Object'})`);
+    check(
+      real.extends === s.extends,
+      `${s.fqn} extends ${s.extends ?? 'Object'} (Capacitor: ${real.extends ?? 'Object'})`,
+    );
     check(
       real.deprecated === s.deprecated,
       `${s.fqn} is${s.deprecated ? '' : ' not'} @Deprecated (Capacitor: ${real.deprecated ? '' : 'not '}@Deprecated)`,
@@ -586,8 +589,7 @@ export function compareCapacitor(stubs, sourceOf) {
       const same = (what, a, b) =>
         check(a === b, `${sig}: ${what} ${a || 'none'} (Capacitor: ${b || 'none'})`);
       same('visibility', m.visibility, hit.visibility);
-      for (const mod of ['static', 'final', 'abstract'])
-        same(mod, m[mod] ? mod : '', hit[mod] ? mod : '');
+      for (const mod of ['static', 'final', 'abstract']) same(mod, m[mod] ? mod : '', hit[mod] ? mod : '');
       same('type parameters', m.typeParams, hit.typeParams);
       if (m.name !== '<init>') same('returns', m.ret, hit.ret);
       same('throws', m.throws.join(', '), hit.throws.join(', '));
@@ -596,10 +598,15 @@ export function compareCapacitor(stubs, sourceOf) {
     for (const [name, f] of s.fields) {
       const r = real.fields.get(name);
       check(
-        !!r && r.type === f.type && r.static === f.static && r.final === f.final && r.visibility === f.visibility,
+        !!r &&
+          r.type === f.type &&
+          r.static === f.static &&
+          r.final === f.final &&
+          r.visibility === f.visibility,
         `Capacitor has ${f.visibility} ${f.static ? 'static ' : ''}${f.final ? 'final ' : ''}${f.type} ${s.fqn}.${name}`,
       );
-      if (r) check(r.deprecated === f.deprecated, `${s.fqn}.${name} is${f.deprecated ? '' : ' not'} @Deprecated`);
+      if (r)
+        check(r.deprecated === f.deprecated, `${s.fqn}.${name} is${f.deprecated ? '' : ' not'} @Deprecated`);
     }
   }
   return results;
