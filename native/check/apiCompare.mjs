@@ -611,3 +611,11 @@ export function compareCapacitor(stubs, sourceOf) {
   }
   return results;
 }
+
+/** compareAndroid over the stub texts of inputs.mjs's stubsInput. */
+export const androidStubs = ({ android, compileSdk }, sdk) =>
+  compareAndroid(Object.values(android).flatMap(parseStub), sdk, { compileSdk });
+
+/** compareCapacitor over the stub texts and Capacitor's sources of inputs.mjs's stubsInput. */
+export const capacitorStubs = ({ capacitor, sources }) =>
+  compareCapacitor(Object.values(capacitor).flatMap(parseJava), (fqn) => sources[fqn]);
