@@ -17,7 +17,7 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { compareAndroid, compareCapacitor, parseDeclarations, parseStub } from './apiCompare.mjs';
+import { androidStubs as compareAndroidStubs, capacitorStubs, parseDeclarations } from './apiCompare.mjs';
 import {
   androidBackupInput,
   androidCleartextInput,
@@ -27,6 +27,7 @@ import {
   pluginContract,
   pluginJava,
   pluginSwift,
+  stubsInput,
 } from './inputs.mjs';
 import {
   androidCleartext,
@@ -180,14 +181,12 @@ try {
   }
 
   const sdk = parseDeclarations(declarations);
-  const stubClasses = androidStubs
-    .filter((f) => !f.includes('/androidx/'))
-    .flatMap((f) => parseStub(readFileSync(f, 'utf8')));
-  const a = compareAndroid(stubClasses, sdk);
+  const stubs = stubsInput(root);
+  const a = compareAndroidStubs(stubs, sdk);
   const aBad = a.filter((x) => !x.ok);
   check(
     aBad.length === 0,
-    `the Android stubs agree with the SDK's declarations (${a.length} points over ${stubClasses.length} classes)`,
+    `the Android stubs agree with the SDK's declarations at API ${stubs.compileSdk}, deprecations and levels too (${a.length} points)`,
     aBad.map((x) => x.what).join('\n'),
   );
   passed += a.length - aBad.length - (aBad.length === 0 ? 1 : 0);
@@ -204,14 +203,15 @@ try {
       levels.join('\n'),
     );
   }
-  const cs = compareCapacitor(
-    capStubs.flatMap((f) => parseStub(readFileSync(f, 'utf8'))),
-    (fqn) => {
-      const f = join(capSrc, `${fqn.replace(/\./g, '/')}.java`);
-      return existsSync(f) ? readFileSync(f, 'utf8') : null;
-    },
+  const cs = capacitorStubs(stubs);
+  const cBad = cs.filter((x) => !x.ok);
+  check(
+    cBad.length === 0,
+    `the Capacitor stubs agree with Capacitor's sources: exact types, throws, @Deprecated (${cs.length} points)`,
+    cBad.map((x) => x.what).join('\n'),
   );
-  for (const x of cs) check(x.ok, `Capacitor has ${x.what}`);
+  passed += cs.length - cBad.length - (cBad.length === 0 ? 1 : 0);
+  failed += cBad.length - (cBad.length === 0 ? 0 : 1);
 
   // --- the plugin classes as `cap sync` finds them, and the names the web bundle registers ---
   const found = new Map();

@@ -1,10 +1,11 @@
 // The checker's own test: each rule of rules.mjs passes on the repository's files and fails on a copy with
 // one deliberate break, the kind a review found passing before. Run with `node native/check/breaks.check.mjs`.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { parseDeclarations } from './apiCompare.mjs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { androidStubs, capacitorStubs, parseDeclarations } from './apiCompare.mjs';
 import {
   androidBackupInput,
   androidCleartextInput,
@@ -15,6 +16,7 @@ import {
   pluginContract,
   pluginJava,
   pluginSwift,
+  stubsInput,
 } from './inputs.mjs';
 import {
   androidCleartext,
@@ -386,11 +388,149 @@ rule('app components', components, comp, [
   ],
 ]);
 
+const sdk = parseDeclarations(
+  join(root, 'node_modules/@nativescript/types-android/lib/android/android-platform-37.d.ts'),
+);
+const stubs = stubsInput(root);
+const problemsOf = (results) => results.filter((x) => !x.ok).map((x) => x.what);
+const inStub = (side, path, from, to) => (i) => ({
+  ...i,
+  [side]: { ...i[side], [path]: edit(i[side][path], from, to) },
+});
+const PLUGIN_STUB = 'capacitor-stubs/com/getcapacitor/Plugin.java';
+rule('Capacitor stubs', (i) => problemsOf(capacitorStubs(i)), stubs, [
+  [
+    'a stub with long where Capacitor has int',
+    inStub(
+      'capacitor',
+      'capacitor-stubs/com/getcapacitor/Bridge.java',
+      '    public void releaseCall(',
+      '    public PluginHandle getPluginWithRequestCode(long requestCode) { return null; }\n    public void releaseCall(',
+    ),
+    /getPluginWithRequestCode\(long\) \(it has com\.getcapacitor\.Bridge\.getPluginWithRequestCode\(int\)\)/,
+  ],
+  [
+    'a checked exception the stub dropped',
+    (i) => ({
+      ...i,
+      sources: {
+        ...i.sources,
+        'com.getcapacitor.Plugin': edit(
+          i.sources['com.getcapacitor.Plugin'],
+          'protected void notifyListeners(String eventName, JSObject data) {',
+          'protected void notifyListeners(String eventName, JSObject data) throws org.json.JSONException {',
+        ),
+      },
+    }),
+    /notifyListeners\(String, com\.getcapacitor\.JSObject\): throws none \(Capacitor: org\.json\.JSONException\)/,
+  ],
+  [
+    '@Deprecated missing on Plugin.hasPermission(String)',
+    inStub(
+      'capacitor',
+      PLUGIN_STUB,
+      '    @Deprecated\n    public boolean hasPermission(',
+      '    public boolean hasPermission(',
+    ),
+    /Plugin\.hasPermission\(String\): annotation none \(Capacitor: @Deprecated\)/,
+  ],
+  [
+    'a protected member made public',
+    inStub('capacitor', PLUGIN_STUB, 'protected void notifyListeners(', 'public void notifyListeners('),
+    /notifyListeners\(String, com\.getcapacitor\.JSObject\): visibility public \(Capacitor: protected\)/,
+  ],
+]);
+
+const SETTINGS = 'android-stubs/android/provider/Settings.java';
+rule('Android stubs', (i) => problemsOf(androidStubs(i, sdk)), stubs, [
+  [
+    'a stub method the declarations do not have',
+    inStub(
+      'android',
+      'android-stubs/android/bluetooth/le/BluetoothLeScanner.java',
+      '    public void stopScan(',
+      '    public boolean isScanning() { return false; }\n    public void stopScan(',
+    ),
+    /^android\.bluetooth\.le\.BluetoothLeScanner\.isScanning\(\)$/,
+  ],
+  [
+    'a static method stubbed as an instance one',
+    inStub('android', 'android-stubs/android/os/Looper.java', 'public static Looper', 'public Looper'),
+    /^android\.os\.Looper\.getMainLooper\(\)$/,
+  ],
+  [
+    'a deprecation the declarations state missing on a constant',
+    inStub(
+      'android',
+      SETTINGS,
+      '        @Deprecated\n        public static final String LOCATION_MODE',
+      '        public static final String LOCATION_MODE',
+    ),
+    /Settings\.Secure\.LOCATION_MODE is @Deprecated at API 36 \(stub: not @Deprecated\)/,
+  ],
+  [
+    'a deprecated method stubbed without its deprecation',
+    inStub(
+      'android',
+      'android-stubs/android/bluetooth/BluetoothAdapter.java',
+      '    public int getState()',
+      '    public static BluetoothAdapter getDefaultAdapter() { return null; }\n    public int getState()',
+    ),
+    /BluetoothAdapter\.getDefaultAdapter\(\) is @Deprecated at API 36/,
+  ],
+  [
+    'a deprecation the declarations do not state',
+    inStub(
+      'android',
+      SETTINGS,
+      '        public static final int LOCATION_MODE_OFF',
+      '        @Deprecated\n        public static final int LOCATION_MODE_OFF',
+    ),
+    /LOCATION_MODE_OFF is not @Deprecated at API 36 \(stub: @Deprecated\)/,
+  ],
+  [
+    'a stub member above the compile level',
+    (i) => ({ ...i, compileSdk: 30 }),
+    /Manifest\.permission\.BLUETOOTH_SCAN exists at API 30 \(declared: since 31\)/,
+  ],
+]);
+
 const out = mkdtempSync(join(tmpdir(), 'velmora-breaks-'));
 try {
   const bytecode = compiledGlue(root, out);
-  const sdk = parseDeclarations(
-    join(root, 'node_modules/@nativescript/types-android/lib/android/android-platform-37.d.ts'),
+  // the glue calling Capacitor's deprecated hasPermission again: -Werror refuses it through the stub
+  const glue = join(out, 'glue-src');
+  cpSync(join(root, 'native/plugins/android/src/main/java'), glue, { recursive: true });
+  const ranging = join(glue, 'com/corvane/velmora/plugins/BeaconRangingPlugin.java');
+  writeFileSync(
+    ranging,
+    edit(
+      readFileSync(ranging, 'utf8'),
+      '!granted(Manifest.permission.ACCESS_FINE_LOCATION)',
+      '!hasPermission(Manifest.permission.ACCESS_FINE_LOCATION)',
+    ),
+  );
+  const plugins = join(glue, 'com/corvane/velmora/plugins');
+  const c = spawnSync(
+    'javac',
+    [
+      '-Xlint:all',
+      '-Xlint:-processing',
+      '-Werror',
+      '-d',
+      join(out, 'glue-broken'),
+      '-cp',
+      [join(out, 'api'), '/usr/share/java/com.android.json.jar'].join(':'),
+      ...readdirSync(plugins)
+        .filter((f) => f.endsWith('.java'))
+        .map((f) => join(plugins, f)),
+    ],
+    { encoding: 'utf8' },
+  );
+  check(
+    c.status !== 0 && /hasPermission\(String\) in Plugin has been deprecated/.test(c.stdout + c.stderr),
+    'the glue compile with -Werror catches a call of the deprecated Plugin.hasPermission',
+    `exit ${c.status}: ${(c.stdout + c.stderr).trim().split('\n')[0] ?? ''}`,
   );
   const levels = platformLevels(bytecode, sdk);
   const located = 'android/location/LocationManager.isLocationEnabled:()Z';

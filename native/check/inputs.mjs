@@ -300,3 +300,37 @@ export function appComponentsInput(root) {
     ].flatMap(classesUnder),
   };
 }
+
+/**
+ * The stubs the glue compiles against, by path under native/check, and what they are compared with:
+ * Capacitor's own sources of the stubbed classes (by class name) and the app's compileSdk.
+ */
+export function stubsInput(root) {
+  const texts = (dir) => {
+    const under = (d) =>
+      readdirSync(d, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? under(join(d, e.name)) : e.name.endsWith('.java') ? [join(d, e.name)] : [],
+      );
+    return Object.fromEntries(
+      under(join(root, 'native/check', dir)).map((f) => [
+        f.slice(join(root, 'native/check').length + 1),
+        readFileSync(f, 'utf8'),
+      ]),
+    );
+  };
+  const capacitor = texts('capacitor-stubs');
+  const cap = 'node_modules/@capacitor/android/capacitor/src/main/java';
+  const sources = Object.fromEntries(
+    Object.keys(capacitor).map((p) => {
+      const fqn = p.slice('capacitor-stubs/'.length, -'.java'.length).replace(/\//g, '.');
+      return [fqn, read(root, `${cap}/${fqn.replace(/\./g, '/')}.java`)];
+    }),
+  );
+  const android = Object.fromEntries(
+    Object.entries(texts('android-stubs')).filter(([p]) => !p.startsWith('android-stubs/androidx/')),
+  );
+  const compileSdk = Number(
+    /compileSdkVersion\s*=\s*(\d+)/.exec(read(root, 'android/variables.gradle'))?.[1],
+  );
+  return { capacitor, sources, android, compileSdk };
+}

@@ -14,4 +14,5 @@ public abstract class Context {
     public abstract PackageManager getPackageManager();
     public abstract SharedPreferences getSharedPreferences(String name, int mode);
     public abstract Context getApplicationContext();
+    public abstract int checkSelfPermission(String permission);
 }

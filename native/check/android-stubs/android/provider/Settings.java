@@ -8,6 +8,7 @@ public final class Settings {
 
     public static final class Secure {
         public Secure() { throw new RuntimeException("Stub!"); }
+        @Deprecated
         public static final String LOCATION_MODE = "location_mode";
         public static final int LOCATION_MODE_OFF = 0;
         public static int getInt(ContentResolver cr, String name) throws Settings.SettingNotFoundException { throw new RuntimeException("Stub!"); }

@@ -9,6 +9,8 @@ public class Plugin {
     public void load() {}
     public Context getContext() { throw new RuntimeException("Stub!"); }
     public PermissionState getPermissionState(String alias) { throw new RuntimeException("Stub!"); }
+    // kept, deprecated as in Capacitor, so that -Werror refuses a call of it in the glue
+    @Deprecated
     public boolean hasPermission(String permission) { throw new RuntimeException("Stub!"); }
     protected void requestPermissionForAliases(@NonNull String[] aliases, @NonNull PluginCall call, @NonNull String callbackName) { throw new RuntimeException("Stub!"); }
     protected void notifyListeners(String eventName, JSObject data) { throw new RuntimeException("Stub!"); }

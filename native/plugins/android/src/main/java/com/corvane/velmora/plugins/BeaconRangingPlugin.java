@@ -10,6 +10,7 @@ import android.bluetooth.le.ScanResult;
 import android.bluetooth.le.ScanSettings;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
+import android.content.pm.PackageManager;
 import android.net.Uri;
 import android.os.Build;
 import android.os.Handler;
@@ -186,10 +187,15 @@ public class BeaconRangingPlugin extends Plugin {
         }
     }
 
+    /** One Android permission as the phone holds it (the location alias covers fine and coarse together). */
+    private boolean granted(String permission) {
+        return getContext().checkSelfPermission(permission) == PackageManager.PERMISSION_GRANTED;
+    }
+
     @PluginMethod
     public void getLocationAccuracy(PluginCall call) {
         JSObject o = new JSObject();
-        boolean coarseOnly = !hasPermission(Manifest.permission.ACCESS_FINE_LOCATION) && hasPermission(Manifest.permission.ACCESS_COARSE_LOCATION);
+        boolean coarseOnly = !granted(Manifest.permission.ACCESS_FINE_LOCATION) && granted(Manifest.permission.ACCESS_COARSE_LOCATION);
         o.put("accuracy", coarseOnly ? "reduced" : "precise");
         call.resolve(o);
     }
