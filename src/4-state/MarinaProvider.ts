@@ -7,6 +7,20 @@ export class MarinaProvider extends ChangeNotifier {
   /** Search text of the sign-up marina chooser; written without notification. */
   searchText = '';
   private _currentMarina: Marina | undefined;
+  private _requests = 0;
+
+  /** A directory request is running: what shows is the stored directory, or none yet. */
+  get loading(): boolean {
+    return this._requests > 0;
+  }
+  requestStarted(): void {
+    this._requests++;
+    this.notifyListeners();
+  }
+  requestEnded(): void {
+    this._requests--;
+    this.notifyListeners();
+  }
 
   get marinas(): Marina[] {
     return this._marinas;

@@ -6,6 +6,9 @@ import { OfferedDB } from './records/OfferedDB';
 import { appStore, type BoxSource } from './store';
 import { emptyBox, expectRecord, flushLater } from './tableSupport';
 
+/** Whose rules the box holds: the card they were fetched for. */
+const CARD_KEY = 'NightOfferedPassportId';
+
 /** The rules of nights offered to the current card (box "NightOffered"), nights inside each rule. */
 export class NightOfferedDataBase {
   readonly box: Box;
@@ -14,20 +17,28 @@ export class NightOfferedDataBase {
     this.box = store.box('NightOffered');
   }
 
-  setNightOffered(rules: readonly NightOffered[]): void {
+  setNightOffered(rules: readonly NightOffered[], cardNumber?: string): void {
     myDebugPrint('DB setNightOffered');
     emptyBox(this.box);
     for (const rule of rules) this.box.add(toRecord(rule));
+    if (cardNumber !== undefined) this.box.put(CARD_KEY, cardNumber);
     flushLater(this.box);
   }
 
-  getNightOffered(): NightOffered[] {
+  /**
+   * The stored rules. Asked for a card, rules stored for another card give none
+   * (rules stored before the card was kept with them are given).
+   */
+  getNightOffered(cardNumber?: string): NightOffered[] {
     flushLater(this.box);
     myDebugPrint('DB getNightOffered');
     const list: NightOffered[] = [];
     try {
+      const owner = this.box.get(CARD_KEY);
+      if (cardNumber !== undefined && owner !== undefined && owner !== cardNumber) return list;
       for (let i = 0; i < this.box.length; i++)
-        list.push(fromRecord(expectRecord(this.box.getAt(i), NightOfferedDB, 'NightOffered')));
+        if (this.box.keyAt(i) !== CARD_KEY)
+          list.push(fromRecord(expectRecord(this.box.getAt(i), NightOfferedDB, 'NightOffered')));
     } catch (e) {
       myDebugPrint(`DB catch getNightOffered ${errorText(e)}`);
     }

@@ -45,7 +45,8 @@ export class LoginHelper {
 
   constructor(readonly context: AppContext) {}
 
-  async connect(): Promise<LoginResult> {
+  /** `shellReady`: what must be in before the session shows (the home shell's code), awaited before it is saved. */
+  async connect(shellReady?: Promise<unknown>): Promise<LoginResult> {
     myDebugPrint('testconnect helper');
     const auth = this.context.read(AuthenticationProvider);
     const api = await this.#api('connect');
@@ -82,6 +83,8 @@ export class LoginHelper {
       }
       auth.passports = auth.passports.filter((p) => passportIds.includes(p.passportId));
     }
+    // the login screen stays until the shell can draw at once, with no loading view between them
+    await shellReady?.catch(() => undefined);
     // a fresh sign-in starts again from the newest card
     auth.cardPicked = false;
     // set before saveInfo notifies, so the home shell's first load always sees a fresh sign-in

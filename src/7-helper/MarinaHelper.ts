@@ -32,6 +32,21 @@ export class MarinaHelper {
    * With `value` true the fresh list is only sorted and returned.
    */
   async getMarina({ value = false }: { value?: boolean } = {}): Promise<Marina[]> {
+    if (value) return this.fetch(true);
+    // the stored directory shows while the server is asked, which may take long to answer
+    if (this.marinaProvider.marinas.length === 0) {
+      const stored = this.marinaDataBase.getMarina();
+      if (stored.length > 0) this.marinaProvider.marinas = stored;
+    }
+    this.marinaProvider.requestStarted();
+    try {
+      return await this.fetch(false);
+    } finally {
+      this.marinaProvider.requestEnded();
+    }
+  }
+
+  private async fetch(value: boolean): Promise<Marina[]> {
     const fetched = await this.marinaApi.getMarina();
     // an empty answer would leave no first marina and wipe the offline copy: keep the stored one
     if (fetched === undefined || fetched.length === 0) {

@@ -163,6 +163,31 @@ describe('NightOfferedHelper.getNightOffered', () => {
     expect(new NightOfferedDataBase().getNightOffered()).toEqual([]);
   });
 
+  it('shows the rules stored for the card at once, none of another card, and drops an answer for a card left', async () => {
+    server.state.sessions.set(TOKEN, {
+      ...server.state.sessions.get(TOKEN)!,
+      passportIds: ['310001', '310003'],
+    });
+    await helper().getNightOffered();
+    const auth = registry.read(AuthenticationProvider);
+    const h = helper();
+    h.showStored();
+    expect(ids(provider().listNightOffered)).toEqual(['101', '102', '103', '104']);
+    auth.cardNumber = '310003';
+    h.showStored();
+    expect(provider().listNightOffered).toEqual([]);
+    // the server offline: the other card's stored rules are not its own either
+    applyTestSettings('http://127.0.0.1:9');
+    await h.getNightOffered();
+    expect(provider().listNightOffered).toEqual([]);
+    applyTestSettings(origin);
+    auth.cardNumber = '310001';
+    const asked = h.getNightOffered();
+    auth.cardNumber = '310003';
+    await asked;
+    expect(provider().listNightOffered).toEqual([]);
+  });
+
   it('percent-encodes the card number and the token', () => {
     expect(NightOfferedApi.possibilitiesUrl('31 00&1', 'a=b')).toBe(
       `${origin}/main/v1/nightOffered/possibilities?passportId=31%2000%261&access_token=a%3Db`,

@@ -6,6 +6,7 @@ import { HeartbeatHelper } from '../../7-helper/HeartbeatHelper';
 import { PassportHelper } from '../../7-helper/PassportHelper';
 import { ports } from '../../1-platform/ports';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
+import { CruiseProvider } from '../../4-state/CruiseProvider';
 import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
 import { useWatch } from '../../4-state/holders';
 import { NavigationProvider, RequestCode, Slot } from '../../4-state/NavigationProvider';
@@ -135,11 +136,13 @@ function PageFrame() {
   );
 }
 
-function ReloadView() {
+function ReloadView({ over = false }: { over?: boolean }) {
   const colors = Styles.currentColors();
   return (
     <Box
+      data-reload-view
       sx={{
+        ...(over && { position: 'absolute', inset: 0, zIndex: 20 }),
         flex: 1,
         display: 'flex',
         alignItems: 'center',
@@ -213,6 +216,21 @@ export function HomePage() {
     return !freshSignIn && shell.passportDataBase.getPassport(auth.cardNumber).passportId !== '';
   });
   const [reloaded, setReloaded] = useState(fromStore);
+  // after a fresh sign-in the loading view stays over the stopover page until its declarations
+  // are in, so the page's own loading box never follows it
+  const [covered, setCovered] = useState(!fromStore);
+  useEffect(() => {
+    if (!reloaded || !covered) return;
+    const nav = shell.navigationProvider;
+    if (nav.index !== Slot.stopover) return setCovered(false);
+    const uncover = () => setCovered(false);
+    const stopCruises = context.read(CruiseProvider).addListener(uncover);
+    const stopNav = nav.addListener(uncover);
+    return () => {
+      stopCruises();
+      stopNav();
+    };
+  }, [reloaded, covered, shell, context]);
 
   myDebugPrint('BUILD Home');
   Languages.languages = Languages.of(context);
@@ -260,9 +278,17 @@ export function HomePage() {
       <Box
         data-page="home"
         // the text colour every page inherits, icons included
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', color: 'text.primary' }}
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          color: 'text.primary',
+        }}
       >
         {reloaded ? <PageFrame /> : <ReloadView />}
+        {reloaded && covered && <ReloadView over />}
       </Box>
     </ThemeProvider>
   );

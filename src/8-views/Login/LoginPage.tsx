@@ -113,7 +113,7 @@ function useSetUpNotices(context: AppContext, auth: AuthenticationProvider): voi
 }
 
 /** The screen shown while nobody is signed in. */
-export function LoginPage() {
+export function LoginPage({ prepareShell }: { prepareShell?: () => Promise<unknown> } = {}) {
   const context = useAppContext();
   useAttachKey(context);
   const auth = useRead(AuthenticationProvider);
@@ -168,7 +168,8 @@ export function LoginPage() {
     auth.loading = true;
     try {
       formKey.save();
-      const [code, text] = await helper.connect();
+      // the shell's code comes while the server answers
+      const [code, text] = await helper.connect(prepareShell?.());
       if (code === LoginCode.refused) {
         myDebugPrint(`Request failed with status: ${code}.`);
         auth.connectionMsg = texts.loginWrongCredentials;

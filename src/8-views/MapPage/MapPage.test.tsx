@@ -1,14 +1,18 @@
 // @vitest-environment jsdom
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { DemoServer } from '../../../server/app';
 import { MarinaProvider } from '../../4-state/MarinaProvider';
 import { SignupProvider } from '../../4-state/SignupProvider';
-import { renderApp } from '../../testing/renderApp';
+import { renderApp, type AppHandle } from '../../testing/renderApp';
 import { renderUi } from '../../testing/renderUi';
 import { openTempStore } from '../../testing/store/tempStore';
-import { MapPage } from './MapPage';
-import { markerOf, mountMap, startMapDemo, type MountedMap } from '../../testing/views/mapTestKit';
+import { MapPage, preloadMap } from './MapPage';
+import { NavigationProvider, RequestCode } from '../../4-state/NavigationProvider';
+import { startSilentServer, type SilentServer } from '../../testing/silentServer';
+import { storeSession } from '../../testing/storedSession';
+import { MarinaDataBase } from '../../4-store/MarinaDataBase';
+import { markerOf, mountMap, startMapDemo, TOKEN, type MountedMap } from '../../testing/views/mapTestKit';
 
 vi.mock('@capacitor-firebase/analytics', () => ({ FirebaseAnalytics: {} }));
 
@@ -32,7 +36,8 @@ describe('the map', () => {
     expect(markers).toHaveLength(server.state.marinas.length);
     expect(markerOf('2').classList).toContain('vm-valid');
     expect(markerOf('1').classList).toContain('vm-not-valid');
-    expect(ui.fakes.crash.trail.filter((l) => l === 'BuildMarker')).toHaveLength(1);
+    // drawn at once with the rules stored (none here), then once again with the server's
+    expect(ui.fakes.crash.trail.filter((l) => l === 'BuildMarker')).toHaveLength(2);
     expect(ui.map.isConnected).toBe(true);
     expect(ui.map.mapController?.getZoom()).toBe(10);
   });
@@ -413,5 +418,74 @@ describe('start', () => {
       expect(lazy.container.querySelectorAll('.leaflet-marker-icon').length).toBeGreaterThan(0),
     );
     lazy.unmount();
+  });
+});
+
+describe('on a main server that takes the requests and does not answer', () => {
+  let silent: SilentServer | undefined;
+  let app: AppHandle | undefined;
+  afterEach(async () => {
+    // the held requests end before the root closes the store
+    await silent?.close();
+    silent = undefined;
+    await app?.dispose();
+    app = undefined;
+  });
+
+  /** The app started on a stored session over a store a run with the server left, on the map tab. */
+  async function mapOnSilentServer(keepDirectory = true) {
+    const store = await openTempStore();
+    (await mountMap(server, origin, { store })).unmount();
+    if (!keepDirectory) new MarinaDataBase(store.store).setMarina([]);
+    await preloadMap();
+    silent = await startSilentServer();
+    app = await renderApp({
+      origin: silent.origin,
+      store,
+      before: (f) => {
+        f.preferences.values.set('SelectedLanguageCode', 'fr');
+        storeSession(f.secureStorage.values, { token: TOKEN, cards: ['310001'] });
+      },
+    });
+    await waitFor(() => expect(document.querySelector('[data-centre-button]')).not.toBeNull());
+    act(() => {
+      app!.read(NavigationProvider).index = RequestCode.map;
+    });
+    await waitFor(() =>
+      expect(document.querySelector('[data-slot="4"] [data-page="MapPage"]')).not.toBeNull(),
+    );
+  }
+  const held = (part: string) => waitFor(() => expect(silent?.held.some((u) => u.includes(part))).toBe(true));
+  const page = () => document.querySelector('[data-slot="4"] [data-page="MapPage"]') as HTMLElement;
+  // the thin line along the bottom, not the squares in place of the map
+  const onlyTheLoadingLine = () => {
+    expect(page().querySelector('[data-square]')).toBeNull();
+    expect(within(page()).getByRole('progressbar', { name: 'loading' }).classList).toContain(
+      'MuiLinearProgress-root',
+    );
+  };
+  const rules = () => [...document.querySelectorAll<HTMLElement>('[data-rule]')].map((r) => r.dataset.rule);
+
+  it("draws the stored directory and the card's stored rules at once, under the loading line only", async () => {
+    await mapOnSilentServer();
+    await held('nightOffered');
+    await held('marina');
+    expect(document.querySelectorAll('.leaflet-marker-icon')).toHaveLength(server.state.marinas.length);
+    expect(markerOf('2').classList).toContain('vm-valid');
+    expect(rules()).toEqual(['101', '102', '103', '104']);
+    onlyTheLoadingLine();
+    // online: neither the offline banner nor the connection text
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
+    expect(screen.queryByTestId('map-connection')).toBeNull();
+  });
+
+  it('without a stored directory says the connection failed only once the request has', async () => {
+    await mapOnSilentServer(false);
+    await held('marina');
+    expect(screen.queryByTestId('map-connection')).toBeNull();
+    onlyTheLoadingLine();
+    silent!.cut();
+    expect((await screen.findByTestId('map-connection')).textContent).toBe('Problème de connexion');
+    expect(screen.queryByTestId('offline-banner')).toBeNull();
   });
 });

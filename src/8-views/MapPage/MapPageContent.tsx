@@ -11,13 +11,13 @@ import {
   type TickerProvider,
 } from '../../4-state/MapProvider';
 import { NightOfferedProvider } from '../../4-state/NightOfferedProvider';
+import { MarinaProvider } from '../../4-state/MarinaProvider';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { useRead, useWatch } from '../../4-state/holders';
 import { useAppContext } from '../../6-shell/useAppContext';
 import { myDebugPrint } from '../../2-base/debugPrint';
 import { MyLoadingBar } from '../Widgets/MyLoadingBar';
-import { LoadingAnimation } from '../Widgets/Loading';
 import { MyMapFunction } from './Function/MyMapFunction';
 import { MyBottomMapWidget } from './Widgets/MyBottomMapWidget';
 import { MyLegendWidget } from './Widgets/MyLegendWidget';
@@ -67,6 +67,12 @@ export function MapPageContent() {
   const root = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState<number | undefined>(undefined);
   const [loading, setLoading] = useState(true);
+  const directoryLoading = useWatch(MarinaProvider, (m) => m.loading);
+
+  // the card's stored rules before the first paint, while the server is asked for them
+  useLayoutEffect(() => {
+    helper.showStored();
+  }, [helper]);
 
   useEffect(() => {
     const { controller, focusNode, ticker } = screen;
@@ -134,24 +140,17 @@ export function MapPageContent() {
         overflow: 'hidden',
       }}
     >
-      {loading ? (
-        <MyLoadingBar>
-          <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <LoadingAnimation />
-          </Box>
-        </MyLoadingBar>
-      ) : (
-        <>
-          <OfflineBanner />
-          <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
-            <MyMap />
-            <MyBottomMapWidget />
-            <MyLegendWidget />
-            <MyTopSearchBar />
-          </Box>
-          <TableArea />
-        </>
-      )}
+      <OfflineBanner />
+      {/* what is stored draws at once; the requests only run the line along the map's foot */}
+      <MyLoadingBar loading={loading || directoryLoading}>
+        <Box sx={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <MyMap />
+          <MyBottomMapWidget />
+          <MyLegendWidget />
+          <MyTopSearchBar />
+        </Box>
+      </MyLoadingBar>
+      <TableArea />
       <SearchOverlay />
     </Box>
   );

@@ -174,7 +174,7 @@ export function SplashScreen() {
         flexDirection: 'column',
       }}
     >
-      {isSignedOut(token) ? <LoginPage /> : <HomePage />}
+      {isSignedOut(token) ? <LoginPage prepareShell={HomePage.preload} /> : <HomePage />}
     </Box>
   );
 }

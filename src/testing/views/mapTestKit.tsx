@@ -109,6 +109,10 @@ export async function mountMap(
   });
   const mounted = ui as UiResult;
   await waitFor(() => expect(document.querySelector('[data-testid="sheet-header"]')).not.toBeNull());
+  // the stored rules draw at once; the server's come as the loading line goes
+  await waitFor(() =>
+    expect(document.querySelector('[data-page="MapPage"] [aria-label="loading"]')).toBeNull(),
+  );
   return Object.assign(mounted, {
     fakes,
     store,

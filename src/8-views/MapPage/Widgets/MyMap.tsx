@@ -83,16 +83,19 @@ export function useHomeMarina(): Marina | undefined {
 
 /**
  * The map of the partner marinas, also offline: the stored directory and the tiles seen before
- * still draw (the page says it is offline). The connection text only while it cannot be drawn.
+ * still draw (the page says it is offline). The connection text only while it cannot be drawn once
+ * the directory request has ended.
  */
 export function MyMap() {
   const home = useHomeMarina();
   const map = useRead(MapProvider);
+  const asking = useWatch(MarinaProvider, (m) => m.loading);
   // each drawing of the map area starts with nothing selected
   map.resetListMarinaQuietly();
   if (!home) {
     map.isConnected = false;
-    return <ConnectionText />;
+    // nothing stored yet: the connection has not failed while the directory is still asked for
+    return asking ? null : <ConnectionText />;
   }
   map.isConnected = true;
   return (
