@@ -5,6 +5,7 @@ import { startApp } from './startup';
 import { myDebugPrint } from './2-base/debugPrint';
 import { startMark } from './2-base/timeline';
 import { sessionReadAheadHoldsSession } from './4-state/sessionReadAhead';
+import { shortcutOfUrl } from './1-platform/AppShortcuts';
 
 function showStartFailure(text: string): void {
   const el = document.getElementById('root');
@@ -52,7 +53,9 @@ async function main(): Promise<void> {
     () => undefined,
   );
   // and the first screen's own code as soon as the screens know which one it is
-  const firstScreen = ui.then((m) => m.preloadFirstScreen()).catch(() => undefined);
+  // read before the ports take it off the address
+  const launch = shortcutOfUrl(window.location.href);
+  const firstScreen = ui.then((m) => m.preloadFirstScreen(launch)).catch(() => undefined);
   const platformPorts = choosePorts({
     simulated: s.simulatedPlatform,
     reportSinkUrl: s.webReportSinkUrl,

@@ -14,7 +14,7 @@ import { NavigatorHost } from '../6-shell/Navigator';
 import { SettingsPreference } from '../6-shell/SettingsPreference';
 import { myDebugPrint } from '../2-base/debugPrint';
 import { LoadingAnimation } from '../8-views/Widgets/Loading';
-import { SplashScreen } from '../8-views/SplashScreen/SplashScreen';
+import { preloadShortcutScreen, SplashScreen } from '../8-views/SplashScreen/SplashScreen';
 
 function LocaleLoadingView() {
   const theme = useTheme();
@@ -56,7 +56,7 @@ export function MainApp({ onRegistry }: { onRegistry?: (r: HolderRegistry) => vo
     });
     // the gate readers are refreshed at every start
     void readerHelper.fetchReader();
-    const unfollow = followShortcuts(registry);
+    const unfollow = followShortcuts(registry, preloadShortcutScreen);
     return () => {
       unfollow();
       // the boxes stay open until the root goes away

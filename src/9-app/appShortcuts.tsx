@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { ShortcutItem } from '../1-platform/AppShortcuts';
+import type { ShortcutId } from '../1-platform/shortcutIds';
 import { ports } from '../1-platform/ports';
 import { errorText, myDebugPrint } from '../2-base/debugPrint';
 import type { HolderRegistry } from '../4-state/holders';
@@ -24,13 +25,24 @@ export function openLaunchShortcut(registry: HolderRegistry): void {
   registry.read(NavigationProvider).openShortcut(launch);
 }
 
-/** Routes every shortcut tapped while the app runs; returns the unsubscribe. */
-export function followShortcuts(registry: HolderRegistry): () => void {
+/**
+ * Routes every shortcut tapped while the app runs, once its page's code is in (`prepare`), so the
+ * page draws at once; returns the unsubscribe.
+ */
+export function followShortcuts(
+  registry: HolderRegistry,
+  prepare: (id: ShortcutId) => Promise<void>,
+): () => void {
   const navigation = registry.read(NavigationProvider);
-  return ports().appShortcuts.onShortcut((id) => {
+  let live = true;
+  const unsubscribe = ports().appShortcuts.onShortcut((id) => {
     myDebugPrint('shortcut ' + id);
-    navigation.openShortcut(id);
+    void prepare(id).then(() => live && navigation.openShortcut(id));
   });
+  return () => {
+    live = false;
+    unsubscribe();
+  };
 }
 
 /** Sets the shortcuts' labels at start and again at each change of language; draws nothing. */

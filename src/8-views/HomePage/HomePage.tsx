@@ -30,6 +30,7 @@ import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';
 import { CENTRE_BUTTON_OVERHANG, MyFloatingActionButton } from '../Widgets/MyFloatingActionButton';
 import { messenger } from '../../6-shell/Messenger';
+import type { ShortcutId } from '../../1-platform/shortcutIds';
 
 // The stopover page is the first one shown; the others come on demand.
 const WifiPage = lazyPage('WifiPage', async () => (await import('../WifiPage/WifiPage')).WifiPage);
@@ -50,6 +51,17 @@ const SettingsPage = lazyPage(
   'SettingsPage',
   async () => (await import('../SettingsPage/SettingsPage')).SettingsPage,
 );
+
+/**
+ * The code of the page a home-screen shortcut opens, fetched before the page is shown: a page that
+ * waits for its code is revealed only after the toolkit's loading hold, some 300 ms later.
+ */
+export function preloadShortcutPage(id: ShortcutId): Promise<unknown> {
+  if (id === 'access') return AccessPage.preload();
+  if (id === 'wifi') return WifiPage.preload();
+  // the stopover page comes with the shell
+  return Promise.resolve();
+}
 
 /** Fetches every page's code once the shell shows, so each tab opens offline too. */
 export function preloadPages(): void {

@@ -16,6 +16,7 @@ import type { RouteStack } from '../../6-shell/RouteStack';
 import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { LoginPage, preloadLoginFont } from '../Login/LoginPage';
+import type { ShortcutId } from '../../1-platform/shortcutIds';
 
 // the home shell comes on demand: a first start only needs the login screen
 const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then((m) => m.HomePage));
@@ -25,9 +26,21 @@ const HomePage = lazyPage('HomePage', () => import('../HomePage/HomePage').then(
  * the home shell's code, which then draws at once instead of after a loading view;
  * without one, the login screen's font.
  */
-export async function preloadFirstScreen(): Promise<void> {
-  if (await sessionReadAheadHoldsSession()) await HomePage.preload();
-  else preloadLoginFont();
+export async function preloadFirstScreen(launch?: ShortcutId): Promise<void> {
+  if (await sessionReadAheadHoldsSession()) {
+    await HomePage.preload();
+    // the page of the shortcut the app starts from, so that it too draws at once
+    if (launch) await preloadShortcutScreen(launch);
+  } else preloadLoginFont();
+}
+
+/** The shell's code and that of the page a shortcut opens; never fails (the page then waits for it). */
+export async function preloadShortcutScreen(id: ShortcutId): Promise<void> {
+  try {
+    await (await import('../HomePage/HomePage')).preloadShortcutPage(id);
+  } catch {
+    // offline before it was cached: the page says so in its place
+  }
 }
 
 function useSessionRead(auth: AuthenticationProvider): boolean {
