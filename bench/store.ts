@@ -175,7 +175,7 @@ function encodeTexts(texts: readonly string[], out: Uint8Array, joined: boolean)
   return performance.now() - t;
 }
 
-async function benchWrite(root: string): Promise<BenchResult> {
+async function benchWrite(root: string): Promise<BenchResult[]> {
   const engine: number[] = [];
   const puts: number[] = [];
   const base: number[] = [];
@@ -239,10 +239,12 @@ async function benchWrite(root: string): Promise<BenchResult> {
   const put = median(puts);
   const raw = median(base);
   const floor = median(bareTexts);
+  // the floor of each round: its raw append and a bare copy of the texts
+  const floors = base.map((b, i) => b + bareTexts[i]);
   const bare = median(layout);
   const crcShare = Math.max(0, median(withCrc) - bare);
   const flushShare = median(engine) - put;
-  return pairedResult(
+  const againstAppend = pairedResult(
     'store: write 10,000 values (put + flush) vs a raw append of the same bytes',
     2,
     engine,
@@ -255,6 +257,16 @@ async function benchWrite(root: string): Promise<BenchResult> {
       `(TextEncoder, the browser's own copy, takes ${ms(median(encodedEach))} one text at a time ` +
       `and ${ms(median(encodedJoined))} over the texts joined)`,
   );
+  return [
+    againstAppend,
+    pairedResult(
+      'store: write 10,000 values vs its floor (the raw append plus the bare copy of the same texts)',
+      1.4,
+      engine,
+      floors,
+      `${REPS} paired rounds; medians ${ms(median(engine))} vs ${ms(median(floors))}`,
+    ),
+  ];
 }
 
 async function benchOverwrite(root: string): Promise<BenchResult> {
@@ -288,7 +300,7 @@ async function benchOverwrite(root: string): Promise<BenchResult> {
 export async function runStoreBench(): Promise<BenchResult[]> {
   const root = await mkdtemp(join(tmpdir(), 'velmora-store-bench-'));
   try {
-    return [await benchOpen(root), await benchWrite(root), await benchOverwrite(root)];
+    return [await benchOpen(root), ...(await benchWrite(root)), await benchOverwrite(root)];
   } finally {
     await rm(root, { recursive: true, force: true });
   }
