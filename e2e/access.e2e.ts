@@ -187,6 +187,37 @@ test.describe('as an Android phone', () => {
     await expect(page.getByRole('button', { name: en.accessScan })).toBeVisible();
     await expect.poll(() => hiddenParts(page, '[aria-label="readers"] li button')).toEqual([]);
   });
+
+  // a tall phone shows Scan as the page opens; a small one once the page is scrolled to its end
+  for (const [width, height, scrolled] of [
+    [390, 844, false],
+    [360, 640, true],
+  ] as const)
+    test(`at ${width}×${height} Scan shows whole, clear of the centre button${scrolled ? ', the page scrolled' : ''}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto(androidOrigin);
+      await page.getByRole('textbox', { name: en.loginIdentifier }).fill('demo');
+      await page.locator('input[type="password"]').fill('Demo1234');
+      await page.getByRole('button', { name: en.loginButton }).click();
+      await page.getByRole('navigation').getByRole('button', { name: en.barAccess }).click();
+      await expect(page.getByRole('switch', { name: en.accessActivateNfc })).toBeVisible();
+      const picture = page.locator('[data-page="AccessPage"] img[alt=""]').first();
+      await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).complete)).toBe(true);
+      const scan = page.getByRole('button', { name: en.accessScan });
+      await expect(scan).toBeVisible();
+      const accessPage = page.locator('[data-page="AccessPage"]');
+      expect(await accessPage.evaluate((p) => p.scrollTop)).toBe(0);
+      if (scrolled) {
+        await accessPage.hover();
+        await page.mouse.wheel(0, 2000);
+        await expect
+          .poll(() => accessPage.evaluate((p) => p.scrollTop + p.clientHeight >= p.scrollHeight - 1))
+          .toBe(true);
+      }
+      expect(await hiddenParts(page, '[data-testid="scan-area"] button')).toEqual([]);
+    });
 });
 
 /**

@@ -126,9 +126,17 @@ async function measureMarked(page: Page, paint: 'color' | 'background'): Promise
       };
       return [...document.querySelectorAll(`[${mark}]`)].map((el, i) => {
         if (!paints[i]) return null;
-        const box = el.getBoundingClientRect();
-        const [x0, y0] = [Math.max(0, Math.floor(box.left)), Math.max(0, Math.floor(box.top))];
-        const [x1, y1] = [Math.min(width, Math.ceil(box.right)), Math.min(height, Math.ceil(box.bottom))];
+        // the part of its box that shows: a scrolled list cuts a row half out of sight
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        for (let a = el.parentElement; a; a = a.parentElement) {
+          const style = getComputedStyle(a);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const clip = a.getBoundingClientRect();
+          [left, top] = [Math.max(left, clip.left), Math.max(top, clip.top)];
+          [right, bottom] = [Math.min(right, clip.right), Math.min(bottom, clip.bottom)];
+        }
+        const [x0, y0] = [Math.max(0, Math.floor(left)), Math.max(0, Math.floor(top))];
+        const [x1, y1] = [Math.min(width, Math.ceil(right)), Math.min(height, Math.ceil(bottom))];
         const all: number[] = [];
         const changed: number[] = [];
         for (let y = y0; y < y1; y++)
@@ -220,14 +228,18 @@ export async function textContrasts(scope: Locator): Promise<TextContrast[]> {
           .join('')
           .trim();
         if (!own || !seen(el)) continue;
+        // a control that cannot act need not read (its greyed label says so)
+        if (el.closest(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
         const style = getComputedStyle(el);
         const size = parseFloat(style.fontSize);
         const bold = Number(style.fontWeight) >= 700;
         // large text: 18 pt, or 14 pt bold
         const large = size >= 24 || (bold && size >= 18.66);
+        // glyphs of an icon font (the private use area) are pictures: 3:1 as any graphic
+        const icon = /^[\uE000-\uF8FF\s]+$/u.test(own);
         el.setAttribute(mark, '');
         el.setAttribute(hide, '');
-        out.push({ text: own.slice(0, 40), min: large ? 3 : 4.5 });
+        out.push({ text: own.slice(0, 40), min: large || icon ? 3 : 4.5 });
       }
       document.adoptedStyleSheets = document.adoptedStyleSheets.filter((sheet) => sheet !== hits);
       return out;

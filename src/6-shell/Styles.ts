@@ -52,6 +52,10 @@ export const brandBlue = argb(0xff2daae1);
  * (2.6:1 on white): 5.5:1 on white, 4.7:1 on the light hover grey, 5.5:1 under white text.
  */
 export const brandBlueText = argb(0xff17709a);
+/** The focus navy over a light picture, dark enough for white text on it (4.5:1 and more). */
+export const noCruisePanelTint = 'rgba(26, 35, 65, 0.5)';
+/** Label pills over the map tiles: light grey under dark text, dark grey under white text. */
+export const mapLabelPill = { light: 'rgba(189, 189, 189, 0.8)', dark: 'rgba(66, 66, 66, 0.8)' } as const;
 /** The brand blue lightened for text on the dark hover grey (4.9:1 on 0xFF424242). */
 export const brandBlueOnDark = argb(0xff5bc0eb);
 /** Quiet text on a hover-coloured surface (grey labels), dark or light enough to read on it in either theme. */

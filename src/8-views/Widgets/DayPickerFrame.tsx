@@ -10,19 +10,19 @@ import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { dateFnsLocaleOf } from '../../5-language/dateFnsLocale';
 import { PickerLocalization } from '../../5-language/PickerLocalization';
-import { argb, Styles, type ThemeColors } from '../../6-shell/Styles';
+import { argb, primaryTextOf, Styles, type ThemeColors } from '../../6-shell/Styles';
 import type { DayBounds } from '../../7-helper/cruiseDates';
 
 /**
  * The dark frame of the date-change picker: primary and surface in the app's dark
- * primary colour, texts on them in its card colour, the dialog in its canvas
+ * primary colour (its text shade, since texts lie on it), texts on them in its card colour, the dialog in its canvas
  * colour, the rest from the standard dark baseline.
  */
 export function pickerFrameTheme(colors: ThemeColors) {
   return createTheme({
     palette: {
       mode: 'dark',
-      primary: { main: colors.primaryDark, contrastText: colors.card },
+      primary: { main: primaryTextOf(colors), contrastText: colors.card },
       secondary: { main: argb(0xff03dac6), contrastText: '#000000' },
       error: { main: argb(0xffcf6679), contrastText: '#000000' },
       background: { default: argb(0xff121212), paper: colors.canvas },

@@ -91,7 +91,8 @@ export function BluetoothWidget() {
         <Box
           sx={{
             display: 'flex',
-            alignItems: 'center',
+            // Scan at the top of the disc's box: on a phone just tall enough it stays clear of the centre button
+            alignItems: 'flex-start',
             justifyContent: 'center',
             height: SCAN_CONTROL_HEIGHT,
             my: '10px',

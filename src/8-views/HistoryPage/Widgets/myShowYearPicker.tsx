@@ -5,7 +5,7 @@ import { CruiseProvider } from '../../../4-state/CruiseProvider';
 import type { AppContext } from '../../../6-shell/AppContext';
 import { Languages } from '../../../5-language/Languages';
 import { dialogRoute } from '../../../6-shell/Navigator';
-import { Styles } from '../../../6-shell/Styles';
+import { primaryTextOf, Styles } from '../../../6-shell/Styles';
 import { LoadingAnimation } from '../../Widgets/Loading';
 import { LazyDialogBoundary } from '../../Widgets/LazyDialogBoundary';
 import { preloadPickerLocales } from '../../../5-language/languageTable';
@@ -68,7 +68,7 @@ export function myShowYearPicker(context: AppContext, firstDate: Date, lastDate:
               if (context.navigator.canPop()) route.close();
               provider.endMin = pending;
             }}
-            sx={{ color: Styles.currentColors().primaryDark, fontWeight: 'bold', m: '4px' }}
+            sx={{ color: primaryTextOf(Styles.currentColors()), fontWeight: 'bold', m: '4px' }}
           >
             {texts.historyOk}
           </Button>

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import AnchorIcon from '@mui/icons-material/Anchor';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { alpha, useTheme } from '@mui/material/styles';
+import { useTheme } from '@mui/material/styles';
 import { MapProvider } from '../../../4-state/MapProvider';
 import { useWatch } from '../../../4-state/holders';
 import { useLanguages } from '../../../5-language/AppLocalizations';
-import { Styles } from '../../../6-shell/Styles';
+import { mapLabelPill, Styles } from '../../../6-shell/Styles';
 import { useHomeMarina } from './MyMap';
 import {
   NOT_VALID_GLYPH,
@@ -88,7 +88,7 @@ export function MyLegendWidget() {
   const label = (text: string) => (
     <Typography
       sx={{
-        bgcolor: alpha(dark ? theme.palette.grey[700] : theme.palette.grey[400], 0.8),
+        bgcolor: mapLabelPill[dark ? 'dark' : 'light'],
         borderRadius: '10px',
         px: 1,
         py: 0.25,

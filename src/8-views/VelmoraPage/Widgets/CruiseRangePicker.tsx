@@ -13,7 +13,7 @@ import { usePickerTranslations } from '@mui/x-date-pickers/hooks';
 import { PickerLocalization } from '../../../5-language/PickerLocalization';
 import { loadColumn } from '../../../5-language/languageTable';
 import type { LanguageCode } from '../../../5-language/Languages';
-import { Styles } from '../../../6-shell/Styles';
+import { primaryTextOf, Styles } from '../../../6-shell/Styles';
 import {
   canEndOn,
   canStartOn,
@@ -92,7 +92,7 @@ function RangePicker(props: CruiseRangePickerProps) {
   };
   return (
     <Box data-testid="cruise-range-picker" sx={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
-      <Box sx={{ bgcolor: colors.primaryDark, color: colors.card, p: '12px 16px', display: 'flex' }}>
+      <Box sx={{ bgcolor: primaryTextOf(colors), color: colors.card, p: '12px 16px', display: 'flex' }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography id="cruise-range-help" sx={{ fontSize: '12px', fontWeight: 500, color: 'inherit' }}>
             {helpText}
@@ -136,7 +136,11 @@ function RangePicker(props: CruiseRangePickerProps) {
         />
       </Box>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end', p: '4px 8px 8px' }}>
-        <Button onClick={confirm} disabled={!complete} sx={{ fontWeight: 'bold', color: colors.primaryDark }}>
+        <Button
+          onClick={confirm}
+          disabled={!complete}
+          sx={{ fontWeight: 'bold', color: primaryTextOf(colors) }}
+        >
           {confirmText}
         </Button>
       </Box>

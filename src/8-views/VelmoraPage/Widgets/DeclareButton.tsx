@@ -8,7 +8,7 @@ import { NavigationProvider } from '../../../4-state/NavigationProvider';
 import { useWatch } from '../../../4-state/holders';
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { useLanguages } from '../../../5-language/AppLocalizations';
-import { Styles } from '../../../6-shell/Styles';
+import { primaryTextOf, Styles } from '../../../6-shell/Styles';
 import { addCruise } from '../Function/addCruise';
 
 // 700 ms each way on a fast-out-slow-in curve, for as long as the button shows
@@ -32,11 +32,11 @@ export function DeclareButton({ passport }: { passport: Passport }) {
         position: 'absolute',
         right: 20,
         bottom: 20,
-        bgcolor: colors.primaryDark,
+        bgcolor: primaryTextOf(colors),
         color: colors.card,
         textTransform: 'none',
         visibility: menuOpen ? 'hidden' : 'visible',
-        '&:hover': { bgcolor: colors.primaryDark },
+        '&:hover': { bgcolor: primaryTextOf(colors) },
       }}
     >
       <Box

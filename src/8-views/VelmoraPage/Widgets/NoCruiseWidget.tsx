@@ -6,7 +6,7 @@ import type { Passport } from '../../../3-model/Passport';
 import { NavigationProvider, RequestCode } from '../../../4-state/NavigationProvider';
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { useLanguages } from '../../../5-language/AppLocalizations';
-import { Styles } from '../../../6-shell/Styles';
+import { noCruisePanelTint, primaryTextOf, Styles } from '../../../6-shell/Styles';
 import { MyIcon, MyIcons } from '../../Widgets/MyIcons';
 import { addCruise } from '../Function/addCruise';
 import { openHistory } from './openHistory';
@@ -27,7 +27,8 @@ export function NoCruiseWidget({ passport }: { passport: Passport }) {
           borderRadius: '10px',
           backdropFilter: 'blur(3px)',
           WebkitBackdropFilter: 'blur(3px)',
-          bgcolor: 'rgba(26, 35, 65, 0.15)',
+          // tinted dark enough for the white texts to read on the light picture behind
+          bgcolor: noCruisePanelTint,
           p: '5px 15px 10px',
           display: 'flex',
           flexDirection: 'column',
@@ -50,11 +51,11 @@ export function NoCruiseWidget({ passport }: { passport: Passport }) {
           sx={{
             width: '100%',
             borderRadius: '30px',
-            bgcolor: colors.primaryDark,
+            bgcolor: primaryTextOf(colors),
             color: colors.card,
             boxShadow: `0 3px 6px ${colors.primaryDark}`,
             py: '15px',
-            '&:hover': { bgcolor: colors.primaryDark },
+            '&:hover': { bgcolor: primaryTextOf(colors) },
           }}
         >
           <Box sx={{ pl: '4px', py: '11px', my: '-11px' }}>
