@@ -55,10 +55,7 @@ export class PassportHelper {
       const stored = this.passportDataBase.getPassport(id);
       if (stored.passportId !== '') list.push(stored);
     }
-    const current = latestStart(list);
-    this.passportProvider.passport = current;
-    auth.passports = list;
-    return current;
+    return this.publish(list);
   }
 
   /**
@@ -107,9 +104,14 @@ export class PassportHelper {
       if (stored.passportId !== '') list.push(stored);
     }
 
+    return this.publish(list);
+  }
+
+  /** Shows the account's cards, and as current the one whose contract started last. */
+  private publish(list: Passport[]): Passport {
     const current = latestStart(list);
     this.passportProvider.passport = current;
-    auth.passports = list;
+    this.authenticationProvider.passports = list;
     return current;
   }
 }
