@@ -52,7 +52,7 @@ export default defineConfig(({ mode }) => {
         transformIndexHtml(html, ctx) {
           const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
           // the screens: their file, and the small one the start imports them by
-          const root = FIRST_SCREEN_GROUPS[1].root;
+          const root = FIRST_SCREEN_GROUPS[1].roots[0];
           const roots = chunks.filter(
             (c) => c.facadeModuleId?.endsWith(root) || c.moduleIds.some((id) => id.endsWith(root)),
           );

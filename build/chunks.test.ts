@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { firstScreenGroups, staticClosure, type ModuleGraph } from './chunks';
 
-// main -> start code; mountRoot -> login; HomePage -> shell; a page only the shell opens
+// main -> start code; mountRoot -> login; the dialog code; HomePage -> shell; a page only the shell opens
 const edges: Record<string, string[]> = {
   '/p/src/main.tsx': ['/p/src/settings.ts'],
   '/p/src/settings.ts': [],
@@ -9,7 +9,18 @@ const edges: Record<string, string[]> = {
   '/p/react-dom': [],
   '/p/src/login.tsx': ['/p/src/shared.ts'],
   '/p/src/shared.ts': [],
-  '/p/src/8-views/HomePage/HomePage.tsx': ['/p/src/shared.ts', '/p/src/shell.tsx', '/p/react-dom'],
+  '/p/src/6-shell/deferredParts.ts': ['/p/mui-dialog', '/p/react-dom'],
+  '/p/mui-dialog': ['/p/mui-slot'],
+  '/p/mui-slot': [],
+  '/p/src/8-views/Widgets/myWidgets.tsx': ['/p/src/band.tsx'],
+  '/p/src/band.tsx': [],
+  '/p/src/8-views/HomePage/HomePage.tsx': [
+    '/p/src/shared.ts',
+    '/p/src/shell.tsx',
+    '/p/react-dom',
+    '/p/mui-slot',
+    '/p/src/8-views/Widgets/myWidgets.tsx',
+  ],
   '/p/src/shell.tsx': [],
   '/p/src/later.tsx': ['/p/src/shell.tsx'],
 };
@@ -30,9 +41,12 @@ describe('first-screen files', () => {
     ['/p/src/settings.ts', 'start'],
     ['/p/react-dom', 'screens'],
     ['/p/src/shared.ts', 'screens'],
+    ['/p/mui-slot', 'deferred'],
+    ['/p/src/8-views/Widgets/myWidgets.tsx', 'deferred'],
+    ['/p/src/band.tsx', 'deferred'],
     ['/p/src/shell.tsx', 'home'],
     ['/p/src/later.tsx', null],
-  ])('%s goes to %s: a module the login and the shell share stays with the login', (id, file) => {
+  ])('%s goes to %s: a module shared with the shell stays with the login or the dialogs', (id, file) => {
     const groups = firstScreenGroups('/p');
     // the bundler takes the group of the highest priority that names the module
     const named = groups

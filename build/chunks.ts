@@ -2,7 +2,7 @@
 // the screens into some seventy small shared chunks; over one HTTP/1.1 connection
 // pool a first start then waits on a queue of requests. Each first screen gets
 // one file instead: the start, the screens it mounts (the login screen), and the
-// home shell a stored session opens on; and the toolkit parts fetched after the first
+// home shell a stored session opens on; and the dialog code fetched after the first
 // frame, in one request rather than ten. Pages opened later keep their own chunks.
 
 /** What the grouping needs of a module: its static imports. */
@@ -10,18 +10,29 @@ export interface ModuleGraph {
   getModuleInfo(id: string): { importedIds: readonly string[] } | null;
 }
 
-/** One file each, in this order: a module goes to the first group that reaches it. */
-export const FIRST_SCREEN_GROUPS: readonly { name: string; root: string }[] = [
-  { name: 'start', root: '/src/main.tsx' },
-  { name: 'screens', root: '/src/9-app/mountRoot.tsx' },
-  { name: 'home', root: '/src/8-views/HomePage/HomePage.tsx' },
-  { name: 'deferred', root: '/src/6-shell/deferredParts.ts' },
+/**
+ * One file each, in this order: a module goes to the first group that reaches it.
+ * The dialog code comes before the home shell, which draws dialogs too: what both
+ * reach stays out of the shell's file, which the login screen does not fetch.
+ */
+export const FIRST_SCREEN_GROUPS: readonly { name: string; roots: readonly string[] }[] = [
+  { name: 'start', roots: ['/src/main.tsx'] },
+  { name: 'screens', roots: ['/src/9-app/mountRoot.tsx'] },
+  {
+    name: 'deferred',
+    roots: [
+      '/src/6-shell/deferredParts.ts',
+      '/src/8-views/Widgets/myWidgets.tsx',
+      '/src/8-views/Widgets/DialogOkRow.tsx',
+    ],
+  },
+  { name: 'home', roots: ['/src/8-views/HomePage/HomePage.tsx'] },
 ];
 
-/** Every module reached from `root` through static imports, the root included. */
-export function staticClosure(graph: ModuleGraph, root: string): Set<string> {
+/** Every module reached from the roots through static imports, the roots included. */
+export function staticClosure(graph: ModuleGraph, ...roots: string[]): Set<string> {
   const seen = new Set<string>();
-  const todo = [root];
+  const todo = [...roots];
   while (todo.length > 0) {
     const id = todo.pop() as string;
     if (seen.has(id)) continue;
@@ -44,12 +55,12 @@ export function firstScreenGroups(projectRoot: string): {
   // the graph's module records are reused within one pass: the entry's record marks the pass
   let cached: { pass: object; closures: Set<string>[] } | undefined;
   const closures = (graph: ModuleGraph): Set<string>[] | undefined => {
-    const pass = graph.getModuleInfo(projectRoot + FIRST_SCREEN_GROUPS[0].root);
+    const pass = graph.getModuleInfo(projectRoot + FIRST_SCREEN_GROUPS[0].roots[0]);
     if (!pass) return undefined;
     if (cached?.pass !== pass) {
       const sets: Set<string>[] = [];
       for (const g of FIRST_SCREEN_GROUPS) {
-        const ids = staticClosure(graph, projectRoot + g.root);
+        const ids = staticClosure(graph, ...g.roots.map((r) => projectRoot + r));
         for (const earlier of sets) for (const x of earlier) ids.delete(x);
         sets.push(ids);
       }

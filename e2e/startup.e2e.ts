@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectNoFatal } from './fixtures';
+import { LanguageFr } from '../src/5-language/LanguageFr';
 
 /** When the page asked for the login title's font, and when the root mounted (ms from navigation). */
 const fontAndMount = (page: Page) =>
@@ -58,5 +59,22 @@ test.describe('the font of the login title', () => {
     const { font, mount } = await fontAndMount(page);
     // asked for before the root mounted: the screen's first layout finds it there, not missing
     expect(font).toBeLessThan(mount);
+  });
+});
+
+test.describe('the login start', () => {
+  test.use({ locale: 'fr-FR' });
+  test('fetches none of the home shell code, its dialogs included', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: LanguageFr.loginForgotIdentifier }).click();
+    await expect(page.getByRole('dialog', { name: LanguageFr.loginForgotIdentifier })).toBeVisible();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name).pathname)
+        .filter((path) => path.endsWith('.js')),
+    );
+    // the shell's file is the one its group names (build/chunks.ts)
+    expect(scripts.filter((path) => /\/(home|HomePage)-[^/]*\.js$/.test(path))).toEqual([]);
   });
 });
