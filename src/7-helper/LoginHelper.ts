@@ -79,7 +79,7 @@ export class LoginHelper {
         await keepGrantedCards(passportIds);
       } catch (e) {
         myDebugPrint('connect keepGrantedCards ' + errorText(e));
-        return [-1, errorText(e)];
+        return [LoginCode.failed, errorText(e)];
       }
       auth.passports = auth.passports.filter((p) => passportIds.includes(p.passportId));
     }

@@ -27,8 +27,7 @@ export class NightOfferedHelper {
     const rules = this.nightOfferedDataBase.getNightOffered(this.authentication.cardNumber);
     // none stored over none shown: nothing to draw again
     if (rules.length === 0 && this.nightOfferedProvider.listNightOffered.length === 0) return;
-    this.nightOfferedProvider.rebuildMarinaIds(rules);
-    this.nightOfferedProvider.listNightOffered = rules;
+    this.publish(rules);
   }
 
   /**
@@ -50,6 +49,11 @@ export class NightOfferedHelper {
       rules = answer;
       this.nightOfferedDataBase.setNightOffered(rules, cardNumber);
     }
+    this.publish(rules);
+  }
+
+  /** The rules the map and its table show, with the marinas they name. */
+  private publish(rules: NightOffered[]): void {
     this.nightOfferedProvider.rebuildMarinaIds(rules);
     this.nightOfferedProvider.listNightOffered = rules;
   }

@@ -103,7 +103,7 @@ export class AccessHelper {
       this.accessGroupsDataBase.setAccessGroups(list, personId);
     }
     this.setAgs(list);
-    this.accessProvider.ags = [0, 1, 2, 3].map((i) => list[i] ?? 0);
+    this.showAgs(list);
   }
 
   /**
@@ -111,7 +111,11 @@ export class AccessHelper {
    * The card-emulation service keeps its own copy from the last reload: it is not sent again.
    */
   takeStoredAgs(): void {
-    const list = this.accessGroupsDataBase.getAccessGroups(this.authenticationProvider.personId);
+    this.showAgs(this.accessGroupsDataBase.getAccessGroups(this.authenticationProvider.personId));
+  }
+
+  /** The four groups an opening request carries; a shorter list is filled with zeros. */
+  private showAgs(list: readonly number[]): void {
     this.accessProvider.ags = [0, 1, 2, 3].map((i) => list[i] ?? 0);
   }
 
