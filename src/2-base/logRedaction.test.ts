@@ -154,6 +154,13 @@ describe('the log trail', () => {
     expect(redact(`answer "${form}" end`)).toBe('answer "***" end');
   });
 
+  it('masks a secret whole where another holds it, in a line of plain words and in an encoded one', () => {
+    keepOutOfLog('abcd');
+    keepOutOfLog('xxabcdyy');
+    expect(redact('a xxabcdyy b abcd')).toBe('a *** b ***');
+    expect(redact('a=xx%61bcdyy&b=abc%64')).toBe('a=***&b=***');
+  });
+
   it('masks the masked words only: other text, and the secret in another case, stay', () => {
     keepOutOfLog('Marée2027x');
     expect(redact('Mar\\u00e9e2027x marée2027x Marée2027')).toBe('*** marée2027x Marée2027');

@@ -3,13 +3,17 @@
 
 // each secret with the pattern of its forms
 const secrets = new Map<string, RegExp>();
+// longest first, so that a secret holding another is masked whole
+let longestFirst: [string, RegExp][] = [];
 // shorter values ("0" for no token, a one-letter code) would blank ordinary words
 const MIN_LENGTH = 4;
 const MASK = '***';
 
 /** From now on, this value (in any of its usual encodings) is masked in every log line. */
 export function keepOutOfLog(secret: string): void {
-  if (secret.length >= MIN_LENGTH && !secrets.has(secret)) secrets.set(secret, pattern(secret));
+  if (secret.length < MIN_LENGTH || secrets.has(secret)) return;
+  secrets.set(secret, pattern(secret));
+  longestFirst = [...secrets].sort(([a], [b]) => b.length - a.length);
 }
 
 // The names HTML gives U+00A0 to U+00FF, in order (what PHP's htmlentities writes).
@@ -31,6 +35,8 @@ const literal = (s: string) => s.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 const anyCaseHex = (hex: string) => hex.replace(/[a-f]/gi, (d) => `[${d.toLowerCase()}${d.toUpperCase()}]`);
 const hex = (n: number, width: number) => n.toString(16).padStart(width, '0');
 
+const utf8 = new TextEncoder();
+
 /** Every way one character of a secret may be written in a line. */
 function charForms(c: string): string {
   const code = c.codePointAt(0) ?? 0;
@@ -40,7 +46,7 @@ function charForms(c: string): string {
   for (let i = 0; i < c.length; i++) units += `${BACKSLASH}u${anyCaseHex(hex(c.charCodeAt(i), 4))}`;
   forms.push(units);
   // percent-encoding of its UTF-8 bytes, upper or lower case, RFC 3986's "!*'()" included
-  forms.push([...new TextEncoder().encode(c)].map((b) => `%${anyCaseHex(hex(b, 2))}`).join(''));
+  forms.push([...utf8.encode(c)].map((b) => `%${anyCaseHex(hex(b, 2))}`).join(''));
   // HTML character references
   forms.push(`&#0*${code};`, `&#[xX]0*${anyCaseHex(hex(code, 1))};`);
   const name = HTML_NAMES[c] ?? (code >= 0xa0 && code <= 0xff ? LATIN1_NAMES[code - 0xa0] : undefined);
@@ -83,13 +89,18 @@ function withoutParseQuotes(line: string): string {
 export function redact(message: string): string {
   let out = message.includes('JSON') ? withoutParseQuotes(message) : message;
   if (secrets.size === 0) return out;
-  // longest first, so that a secret holding another is masked whole
-  const all = [...secrets].sort(([a], [b]) => b.length - a.length);
-  for (const [, re] of all) out = out.replace(re, MASK);
+  // every form but the literal one has one of these characters: a line without any can hold a
+  // secret only as it is, and the patterns (costly to compile at a start's first lines) are not needed
+  const literalOnly = !ENCODED.test(out);
+  for (const [secret, re] of longestFirst) out = literalOnly ? out.replaceAll(secret, MASK) : out.replace(re, MASK);
   return out;
 }
+
+// what every form of a character but the literal one holds: a backslash, "%", "&" or the "+" of a space
+const ENCODED = /[%&\\+]/;
 
 /** Tests start each case with nothing remembered. */
 export function forgetLogSecrets(): void {
   secrets.clear();
+  longestFirst = [];
 }
