@@ -208,7 +208,8 @@ async function benchWrite(root: string): Promise<BenchResult[]> {
   // where the time goes, measured apart so that its garbage does not fall into the rounds above
   const registry = new TypeRegistry();
   for (const adapter of allAdapters()) registry.register(adapter);
-  const crc = frameCrc32(new NodeFileBackend(root).crc32 ?? crc32);
+  // the frames' CRC as the box computes it
+  const crc = frameCrc32();
   const values = records();
   const texts = values.flatMap((v) => CRUISE_DB_FIELDS.map((k) => v[k]));
   const out = new Uint8Array(size);

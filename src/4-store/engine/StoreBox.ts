@@ -78,7 +78,9 @@ export class StoreBox implements Box {
     this.name = name;
     this.#ctx = ctx;
     this.#pending = new BinaryWriter(ctx.registry, 4096);
-    this.#frameCrc = frameCrc32(ctx.crc32);
+    // the portable CRC for frames, whatever the backend has: a native call costs more than the
+    // bytes of one frame (a backend's own is for whole files)
+    this.#frameCrc = frameCrc32();
   }
 
   static async open(name: string, ctx: StoreBoxContext): Promise<StoreBox> {
