@@ -4,6 +4,7 @@ import { chooseFileBackend } from './4-store/engine/chooseBackend';
 import { startApp } from './startup';
 import { myDebugPrint } from './2-base/debugPrint';
 import { startMark } from './2-base/timeline';
+import { whenIdle } from './2-base/whenIdle';
 import { sessionReadAheadHoldsSession } from './4-state/sessionReadAhead';
 import { shortcutOfUrl } from './1-platform/AppShortcuts';
 
@@ -83,7 +84,8 @@ async function main(): Promise<void> {
       el.replaceChildren();
       startMark('mount');
       mountRoot(el);
-      if ('serviceWorker' in navigator && !platformPorts.identity.isNative) void registerServiceWorker();
+      // the worker's install downloads every file the app has: not beside the first screen's own
+      if ('serviceWorker' in navigator && !platformPorts.identity.isNative) whenIdle(() => void registerServiceWorker());
     },
   });
   // with a stored session the home shell's code is asked for as soon as the session is read,

@@ -17,6 +17,7 @@ import type { BackButton } from '../1-platform/BackButton';
 import { ports } from '../1-platform/ports';
 import type { AppContext } from './AppContext';
 import { myDebugPrint } from '../2-base/debugPrint';
+import { whenIdle } from '../2-base/whenIdle';
 import { lazyComponent } from './lazyComponent';
 import { MessengerHost, preloadMessenger } from './Messenger';
 import { Styles } from './Styles';
@@ -297,8 +298,9 @@ export function NavigatorHost({ children, navigator, backButton }: NavigatorHost
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
 
   useEffect(() => button.onBack(() => void nav.handleBack()), [button, nav]);
-  // asked for as the first frame is committed, so they are here even if the network goes right after
-  useLayoutEffect(() => void preloadShellParts(), []);
+  // asked for once the first screen is up, so they are here even if the network goes later; not
+  // before, where they would hold its first frame up (the login asks for them as it commits)
+  useEffect(() => whenIdle(() => void preloadShellParts()), []);
 
   const topPage = entries.findLastIndex((e) => e.route.kind === 'page');
   return (

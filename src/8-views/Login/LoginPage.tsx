@@ -15,7 +15,7 @@ import { useAppContext } from '../../6-shell/useAppContext';
 import { errorText, myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { Languages } from '../../5-language/Languages';
-import { navigatorKey, pageRoute, useAttachKey, useBackGuard } from '../../6-shell/Navigator';
+import { navigatorKey, pageRoute, preloadShellParts, useAttachKey, useBackGuard } from '../../6-shell/Navigator';
 import { brandBlueText, Styles } from '../../6-shell/Styles';
 import type * as Widgets from '../Widgets/myWidgets';
 import { lazyPage } from '../Widgets/lazyPage';
@@ -125,8 +125,10 @@ export function LoginPage({ prepareShell }: { prepareShell?: () => Promise<unkno
   const [formKey] = useState(() => new FormKey());
 
   useSetUpNotices(context, auth);
-  // its dialogs' code, asked for as the first frame is committed: a failed sign-in can say so offline
+  // its dialogs' code, the dialog frame's included, asked for as the first frame is committed:
+  // a failed sign-in can say so offline
   useLayoutEffect(() => {
+    void preloadShellParts();
     void widgets().catch(() => undefined);
     void remindDialog().catch(() => undefined);
     void contactDialog().catch(() => undefined);

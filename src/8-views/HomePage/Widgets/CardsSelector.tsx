@@ -9,6 +9,7 @@ import { AuthenticationProvider } from '../../../4-state/AuthenticationProvider'
 import { useRead, useWatch } from '../../../4-state/holders';
 import { NavigationProvider } from '../../../4-state/NavigationProvider';
 import { Styles } from '../../../6-shell/Styles';
+import { useDrawnWhenIdle } from '../../../6-shell/useDrawnWhenIdle';
 import { SHELL_ANIMATION_MS, ToggleAnimation, useOpened } from './ToggleAnimation';
 
 /** Card statuses (see the favourites' statuses): 0 active, 2 outside its contract dates, else plain. */
@@ -65,6 +66,8 @@ export function CardsPanel({ animation }: { animation: ToggleAnimation }) {
   const nav = useRead(NavigationProvider);
   const open = useOpened(animation);
   const colors = Styles.currentColors();
+  // closed, the list is hidden: it is drawn once the page is up, not in its first frame
+  const drawn = useDrawnWhenIdle(open);
   return (
     <Box
       data-cards={open ? 'open' : 'closed'}
@@ -108,7 +111,7 @@ export function CardsPanel({ animation }: { animation: ToggleAnimation }) {
           transition: `${animation.transition('transform')}, ${animation.transition('opacity')}, visibility 0s linear ${open ? 0 : SHELL_ANIMATION_MS}ms`,
         }}
       >
-        <CardList />
+        {drawn && <CardList />}
       </Box>
     </Box>
   );

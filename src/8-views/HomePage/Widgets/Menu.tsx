@@ -12,6 +12,7 @@ import { NavigationProvider, RequestCode } from '../../../4-state/NavigationProv
 import { useAppContext } from '../../../6-shell/useAppContext';
 import { Languages } from '../../../5-language/Languages';
 import { brandBlueText } from '../../../6-shell/Styles';
+import { useDrawnWhenIdle } from '../../../6-shell/useDrawnWhenIdle';
 import { SHELL_ANIMATION_MS, ToggleAnimation, useOpened } from './ToggleAnimation';
 
 /** Where the entries stand: 8 units from the right, entry i at 8 + 60 × i above the bottom when open. */
@@ -132,6 +133,8 @@ export function ShowMenu({ animation }: { animation: ToggleAnimation }) {
   const nav = useRead(NavigationProvider);
   const open = useOpened(animation);
   const entries = useMenuEntries();
+  // closed, the entries are hidden: they are drawn once the page is up, not in its first frame
+  const drawn = useDrawnWhenIdle(open);
   return (
     <Box
       data-menu={open ? 'open' : 'closed'}
@@ -151,11 +154,12 @@ export function ShowMenu({ animation }: { animation: ToggleAnimation }) {
           sx={{ position: 'absolute', inset: 0 }}
         />
       )}
-      {entries.map((entry, i) => (
-        <ExpandingActionButton key={entry.key} index={i} animation={animation}>
-          <ButtonMenu entry={entry} />
-        </ExpandingActionButton>
-      ))}
+      {drawn &&
+        entries.map((entry, i) => (
+          <ExpandingActionButton key={entry.key} index={i} animation={animation}>
+            <ButtonMenu entry={entry} />
+          </ExpandingActionButton>
+        ))}
     </Box>
   );
 }
