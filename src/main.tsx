@@ -85,7 +85,8 @@ async function main(): Promise<void> {
       startMark('mount');
       mountRoot(el);
       // the worker's install downloads every file the app has: not beside the first screen's own
-      if ('serviceWorker' in navigator && !platformPorts.identity.isNative) whenIdle(() => void registerServiceWorker());
+      if ('serviceWorker' in navigator && !platformPorts.identity.isNative)
+        whenIdle(() => void registerServiceWorker());
     },
   });
   // with a stored session the home shell's code is asked for as soon as the session is read,

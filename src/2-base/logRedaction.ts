@@ -92,7 +92,8 @@ export function redact(message: string): string {
   // every form but the literal one has one of these characters: a line without any can hold a
   // secret only as it is, and the patterns (costly to compile at a start's first lines) are not needed
   const literalOnly = !ENCODED.test(out);
-  for (const [secret, re] of longestFirst) out = literalOnly ? out.replaceAll(secret, MASK) : out.replace(re, MASK);
+  for (const [secret, re] of longestFirst)
+    out = literalOnly ? out.replaceAll(secret, MASK) : out.replace(re, MASK);
   return out;
 }
 

@@ -15,7 +15,13 @@ import { useAppContext } from '../../6-shell/useAppContext';
 import { errorText, myDebugPrint } from '../../2-base/debugPrint';
 import { useLanguages } from '../../5-language/AppLocalizations';
 import { Languages } from '../../5-language/Languages';
-import { navigatorKey, pageRoute, preloadShellParts, useAttachKey, useBackGuard } from '../../6-shell/Navigator';
+import {
+  navigatorKey,
+  pageRoute,
+  preloadShellParts,
+  useAttachKey,
+  useBackGuard,
+} from '../../6-shell/Navigator';
 import { brandBlueText, Styles } from '../../6-shell/Styles';
 import type * as Widgets from '../Widgets/myWidgets';
 import { lazyPage } from '../Widgets/lazyPage';
