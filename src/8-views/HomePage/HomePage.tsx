@@ -25,6 +25,7 @@ import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { myShowConfirm } from '../Widgets/myWidgets';
 import { getPassportIds, showStoredSession } from '../../7-helper/getPassportIds';
+import { CruisingHelper } from '../../7-helper/CruisingHelper';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';
@@ -122,9 +123,11 @@ function PageFrame() {
     const box = bar.current;
     if (!box) return;
     const place = () => messenger.setBottomInset(box.offsetHeight + CENTRE_BUTTON_OVERHANG);
-    place();
+    // the observer's first call comes after the frame's own layout: measuring here would force
+    // a layout of the whole page in the middle of the start
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(place);
-    observer?.observe(box);
+    if (observer) observer.observe(box);
+    else place();
     return () => {
       observer?.disconnect();
       messenger.setBottomInset(0);
@@ -255,10 +258,15 @@ export function HomePage() {
 
   // again whenever the language (and so the whole shell) is rebuilt
   const languages = context.languages;
-  // published before the reload starts, so nothing of the store comes after what it brings
+  // published before the reload starts, so nothing of the store comes after what it brings;
+  // the frame is drawn only once it is, so its first render already holds the stored pages
+  const [storedShown, setStoredShown] = useState(!fromStore);
   useLayoutEffect(() => {
-    if (fromStore) showStoredSession(shell);
-  }, [shell, fromStore]);
+    if (!fromStore) return;
+    // the stopover page's too, so that its first drawing already holds them
+    if (showStoredSession(shell)) new CruisingHelper(context).showStoredCruising();
+    setStoredShown(true);
+  }, [shell, fromStore, context]);
 
   useEffect(() => {
     let live = true;
@@ -299,7 +307,7 @@ export function HomePage() {
           color: 'text.primary',
         }}
       >
-        {reloaded ? <PageFrame /> : <ReloadView />}
+        {reloaded ? storedShown && <PageFrame /> : <ReloadView />}
         {reloaded && covered && <ReloadView over />}
       </Box>
     </ThemeProvider>
