@@ -5,10 +5,23 @@ import type { Permissions } from './Permissions';
 import { loadOnce } from './loadOnce';
 
 // Only the access page talks to the gates: their ports' code comes with its first call,
-// not in the first download.
+// not in the first download, or ahead of it (`preloadGatePorts`).
+
+const loaders: (() => Promise<unknown>)[] = [];
+
+function deferred<T>(load: () => Promise<T>): () => Promise<T> {
+  const port = loadOnce(load);
+  loaders.push(port);
+  return port;
+}
+
+/** Fetches the gate ports' code ahead of their first call (a scan about to start); never fails. */
+export function preloadGatePorts(): Promise<unknown> {
+  return Promise.all(loaders.map((load) => load().catch(() => undefined)));
+}
 
 export function deferredBeaconScanner(load: () => Promise<BeaconScanner>): BeaconScanner {
-  const port = loadOnce(load);
+  const port = deferred(load);
   return {
     initializeAndCheckScanning: async () => (await port()).initializeAndCheckScanning(),
     checkLocationServicesIfEnabled: async () => (await port()).checkLocationServicesIfEnabled(),
@@ -37,7 +50,7 @@ export function deferredBeaconScanner(load: () => Promise<BeaconScanner>): Beaco
 }
 
 export function deferredBeaconAdvertiser(load: () => Promise<BeaconAdvertiser>): BeaconAdvertiser {
-  const port = loadOnce(load);
+  const port = deferred(load);
   return {
     isAdvertising: async () => (await port()).isAdvertising(),
     start: async (ad) => (await port()).start(ad),
@@ -46,7 +59,7 @@ export function deferredBeaconAdvertiser(load: () => Promise<BeaconAdvertiser>):
 }
 
 export function deferredPermissions(load: () => Promise<Permissions>): Permissions {
-  const port = loadOnce(load);
+  const port = deferred(load);
   return {
     request: async (permission) => (await port()).request(permission),
     openAppSettings: async () => (await port()).openAppSettings(),

@@ -26,6 +26,7 @@ import { lazyPage } from '../Widgets/lazyPage';
 import { myShowConfirm } from '../Widgets/myWidgets';
 import { getPassportIds, showStoredSession } from '../../7-helper/getPassportIds';
 import { CruisingHelper } from '../../7-helper/CruisingHelper';
+import { preloadGatePorts } from '../../1-platform/gatePorts';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
 import { Menu } from './Widgets/Menu';
@@ -58,7 +59,8 @@ const SettingsPage = lazyPage(
  * waits for its code is revealed only after the toolkit's loading hold, some 300 ms later.
  */
 export function preloadShortcutPage(id: ShortcutId): Promise<unknown> {
-  if (id === 'access') return AccessPage.preload();
+  // the scan starts as the page shows: its ports' code too
+  if (id === 'access') return Promise.all([AccessPage.preload(), preloadGatePorts()]);
   if (id === 'wifi') return WifiPage.preload();
   // the stopover page comes with the shell
   return Promise.resolve();
@@ -68,6 +70,7 @@ export function preloadShortcutPage(id: ShortcutId): Promise<unknown> {
 export function preloadPages(): void {
   for (const p of [WifiPage, AccessPage, AccountPage, InformationPage, ServicesPage, SettingsPage])
     void p.preload();
+  void preloadGatePorts();
   void preloadMap();
 }
 
