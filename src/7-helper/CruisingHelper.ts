@@ -47,13 +47,6 @@ export class CruisingHelper {
    * Shows the card's stored declarations while its request runs; false when none are
    * stored, and then nothing changes.
    */
-  /** True while the declarations shown are the current card's: a page drawn anew can show them as they are. */
-  showsCardDeclarations(): boolean {
-    const list = this.cruiseProvider.listCruise;
-    const card = this.authentication.cardNumber;
-    return list.length > 0 && list.every((c) => c.passportId === card);
-  }
-
   showStoredCruising(): boolean {
     const stored = this.cruiseDataBase.getCruise(this.authentication.cardNumber);
     if (stored.length === 0) return false;

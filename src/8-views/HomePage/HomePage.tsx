@@ -25,7 +25,6 @@ import { LoadingAnimation } from '../Widgets/Loading';
 import { lazyPage } from '../Widgets/lazyPage';
 import { myShowConfirm } from '../Widgets/myWidgets';
 import { getPassportIds, showStoredSession } from '../../7-helper/getPassportIds';
-import { CruisingHelper } from '../../7-helper/CruisingHelper';
 import { preloadGatePorts } from '../../1-platform/gatePorts';
 import { CardsSelector } from './Widgets/CardsSelector';
 import { MainBottomBar } from './Widgets/MainBottomBar';
@@ -261,15 +260,10 @@ export function HomePage() {
 
   // again whenever the language (and so the whole shell) is rebuilt
   const languages = context.languages;
-  // published before the reload starts, so nothing of the store comes after what it brings;
-  // the frame is drawn only once it is, so its first render already holds the stored pages
-  const [storedShown, setStoredShown] = useState(!fromStore);
+  // published before the reload starts, so nothing of the store comes after what it brings
   useLayoutEffect(() => {
-    if (!fromStore) return;
-    // the stopover page's too, so that its first drawing already holds them
-    if (showStoredSession(shell)) new CruisingHelper(context).showStoredCruising();
-    setStoredShown(true);
-  }, [shell, fromStore, context]);
+    if (fromStore) showStoredSession(shell);
+  }, [shell, fromStore]);
 
   useEffect(() => {
     let live = true;
@@ -310,7 +304,7 @@ export function HomePage() {
           color: 'text.primary',
         }}
       >
-        {reloaded ? storedShown && <PageFrame /> : <ReloadView />}
+        {reloaded ? <PageFrame /> : <ReloadView />}
         {reloaded && covered && <ReloadView over />}
       </Box>
     </ThemeProvider>

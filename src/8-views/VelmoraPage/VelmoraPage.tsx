@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { format } from 'date-fns';
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
@@ -138,11 +138,7 @@ export function VelmoraPage() {
   // the card's stored passport is read again once the shell's reload has refreshed it
   useWatch(AuthenticationProvider, (a) => a.reloadedSession);
   // 'waiting' with nothing stored to show, 'stored' while the stored list shows, 'done'
-  // the card's declarations already shown (the start's stored ones, or those of an earlier visit)
-  // are drawn as they are, and only the request follows
-  const [shownAtFirst] = useState(() => cruisingHelper.showsCardDeclarations());
-  const [request, setRequest] = useState<'waiting' | 'stored' | 'done'>(shownAtFirst ? 'stored' : 'waiting');
-  const first = useRef(shownAtFirst);
+  const [request, setRequest] = useState<'waiting' | 'stored' | 'done'>('waiting');
 
   const getCruising = useCallback(async () => {
     myDebugPrint('getCruising VelmoraPage');
@@ -161,8 +157,7 @@ export function VelmoraPage() {
   // shows before the first paint, while the request runs
   useLayoutEffect(() => {
     let live = true;
-    if (first.current) first.current = false;
-    else setRequest(cruisingHelper.showStoredCruising() ? 'stored' : 'waiting');
+    setRequest(cruisingHelper.showStoredCruising() ? 'stored' : 'waiting');
     void getCruising().finally(() => {
       if (live) setRequest('done');
     });
