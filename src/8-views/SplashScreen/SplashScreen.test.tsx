@@ -95,6 +95,19 @@ describe('the end of a session', () => {
       'security',
     ],
     [
+      'a token the probe refused, and a call that refused it as the sign-out settled',
+      async (auth: AuthenticationProvider) => {
+        const settled = auth.signOutSettled.bind(auth);
+        auth.signOutSettled = async () => {
+          await settled();
+          auth.loggedOutForSecurity = true;
+        };
+        // the token probe's refusal has no notice of its own
+        await auth.deleteToken();
+      },
+      'security',
+    ],
+    [
       'a reload that finds no card',
       async (auth: AuthenticationProvider) => {
         auth.passportLoadFailed = true;

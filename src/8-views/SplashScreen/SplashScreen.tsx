@@ -81,7 +81,6 @@ const SETTLE_MAX_MS = 3000;
  * with the token in their addresses, memory). The login screen's notice goes across.
  */
 async function startAfresh(auth: AuthenticationProvider, nav: NavigationProvider): Promise<void> {
-  const notice = auth.loggedOutForSecurity ? 'security' : auth.passportLoadFailed ? 'passportLoadFailed' : '';
   try {
     let timer: ReturnType<typeof setTimeout> | undefined;
     await Promise.race([
@@ -93,6 +92,9 @@ async function startAfresh(auth: AuthenticationProvider, nav: NavigationProvider
   } catch (e) {
     myDebugPrint('startAfresh: ' + errorText(e));
   }
+  // read once the sign-out has settled: a call refusing the token just after the token probe
+  // did still brings the security notice, as it does on a login screen already up
+  const notice = auth.loggedOutForSecurity ? 'security' : auth.passportLoadFailed ? 'passportLoadFailed' : '';
   myDebugPrint('session ended: the app starts afresh');
   // the page shown outlives a sign-out, as it does in place
   ports().restart.restart(notice, { index: nav.index, appBarIndex: nav.appBarIndex });
