@@ -39,6 +39,7 @@ import {
   pluginKeys,
   targetSdk,
 } from './rules.mjs';
+import { reporter } from './report.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const plugin = join(root, 'native/plugins/android');
@@ -57,15 +58,7 @@ const JARS = {
 };
 const tmp = mkdtempSync(join(tmpdir(), 'velmora-android-check-'));
 
-let passed = 0;
-let failed = 0;
-function check(ok, what, detail = '') {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? 'ok' : 'not ok'} - ${what}`);
-  if (!ok && detail) console.log(detail.trimEnd().replace(/^/gm, '    '));
-  return ok;
-}
+const { counts, check, finish } = reporter();
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
   return { ok: r.status === 0, out: (r.error ? String(r.error) : '') + (r.stdout ?? '') + (r.stderr ?? '') };
@@ -122,11 +115,11 @@ try {
     const okAll = /^OK \((\d+) tests?\)/m.exec(r.out);
     const some = /^Tests run: (\d+),\s+Failures: (\d+)/m.exec(r.out);
     if (okAll && r.ok) {
-      passed += Number(okAll[1]);
+      counts.passed += Number(okAll[1]);
       console.log(`ok - ${okAll[1]} JUnit tests of ${classes.length} classes`);
     } else if (some) {
-      passed += Number(some[1]) - Number(some[2]);
-      failed += Number(some[2]);
+      counts.passed += Number(some[1]) - Number(some[2]);
+      counts.failed += Number(some[2]);
       console.log(`not ok - ${some[2]} of ${some[1]} JUnit tests failed`);
       console.log(r.out.replace(/^\s+at (org\.junit|java\.|jdk\.|sun\.).*\n/gm, '').replace(/^/gm, '    '));
     } else check(false, 'the JUnit tests run', r.out);
@@ -189,8 +182,8 @@ try {
     `the Android stubs agree with the SDK's declarations at API ${stubs.compileSdk}, deprecations and levels too (${a.length} points)`,
     aBad.map((x) => x.what).join('\n'),
   );
-  passed += a.length - aBad.length - (aBad.length === 0 ? 1 : 0);
-  failed += aBad.length - (aBad.length === 0 ? 0 : 1);
+  counts.passed += a.length - aBad.length - (aBad.length === 0 ? 1 : 0);
+  counts.failed += aBad.length - (aBad.length === 0 ? 0 : 1);
   if (existsSync(join(tmp, 'glue'))) {
     const bytecode = disassemble(join(tmp, 'glue'));
     const minSdk = Number(
@@ -210,8 +203,8 @@ try {
     `the Capacitor stubs agree with Capacitor's sources: exact types, throws, @Deprecated (${cs.length} points)`,
     cBad.map((x) => x.what).join('\n'),
   );
-  passed += cs.length - cBad.length - (cBad.length === 0 ? 1 : 0);
-  failed += cBad.length - (cBad.length === 0 ? 0 : 1);
+  counts.passed += cs.length - cBad.length - (cBad.length === 0 ? 1 : 0);
+  counts.failed += cBad.length - (cBad.length === 0 ? 0 : 1);
 
   // --- the plugin classes as `cap sync` finds them, and the names the web bundle registers ---
   const found = new Map();
@@ -433,5 +426,4 @@ try {
 } finally {
   rmSync(tmp, { recursive: true, force: true });
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed === 0 ? 0 : 1;
+finish();

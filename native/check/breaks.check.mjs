@@ -31,17 +31,11 @@ import {
   requiredReasonCategories,
   targetSdk,
 } from './rules.mjs';
+import { reporter } from './report.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (p) => readFileSync(join(root, p), 'utf8');
-let passed = 0;
-let failed = 0;
-function check(ok, what, detail = '') {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? 'ok' : 'not ok'} - ${what}`);
-  if (!ok && detail) console.log(`    ${detail}`);
-}
+const { check, finish } = reporter();
 /** A copy of `text` with `from` replaced; throws when `from` is not there, so a break never goes stale. */
 function edit(text, from, to) {
   if (!text.includes(from)) throw new Error(`the break's text is gone: ${from}`);
@@ -574,5 +568,4 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed ? 1 : 0;
+finish();

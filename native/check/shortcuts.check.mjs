@@ -5,16 +5,11 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { reporter } from './report.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
-let passed = 0;
-let failed = 0;
-function check(ok, what) {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? 'ok' : 'not ok'} - ${what}`);
-}
+const { check, finish } = reporter();
 
 const PLUGIN = 'node_modules/@capawesome/capacitor-app-shortcuts';
 const GRADLE_PROJECT = ':capawesome-capacitor-app-shortcuts';
@@ -155,5 +150,4 @@ caught(
   activityProblems,
 );
 
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed === 0 ? 0 : 1;
+finish();

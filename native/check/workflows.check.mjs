@@ -16,17 +16,11 @@ import {
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { reporter } from './report.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const dir = join(root, '.github/workflows');
-let passed = 0;
-let failed = 0;
-function check(ok, what, detail = '') {
-  if (ok) passed++;
-  else failed++;
-  console.log(`${ok ? 'ok' : 'not ok'} - ${what}`);
-  if (!ok && detail) console.log(detail.trimEnd().replace(/^/gm, '    '));
-}
+const { check, finish } = reporter();
 
 const validator = join(root, 'node_modules/.bin/action-validator');
 function validate(file) {
@@ -164,5 +158,4 @@ try {
   rmSync(tmp, { recursive: true, force: true });
 }
 
-console.log(`${passed} passed, ${failed} failed`);
-process.exitCode = failed ? 1 : 0;
+finish();
