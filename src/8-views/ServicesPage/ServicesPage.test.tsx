@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
 import type { ChangeNotifier } from '../../4-state/ChangeNotifier';
@@ -10,22 +10,14 @@ import type { HolderClass } from '../../4-state/holders';
 import { WebViewProvider } from '../../4-state/WebViewProvider';
 import { LanguageEs } from '../../5-language/LanguageEs';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
+import { pageServerForFile } from '../../testing/pageServer';
 import { applyTestSettings } from '../../testing/renderApp';
 import { renderUi } from '../../testing/renderUi';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
 import { ServicesPage } from './ServicesPage';
 
 let fakes: FakePorts;
-// the pages' server: it only has to be there
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  server = createServer((_req, res) => res.end());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const pages = pageServerForFile();
 
 beforeEach(() => {
   fakes = installFakePorts();
@@ -53,7 +45,7 @@ const frame = () => document.querySelector<HTMLIFrameElement>('[data-page="Servi
 
 describe('ServicesPage', () => {
   it('offline says so in the user’s language instead of loading, and loads once the network is back', async () => {
-    const auth = await mount(origin, 'none');
+    const auth = await mount(pages.origin, 'none');
     expect(screen.getByRole('status').textContent).toBe(LanguageEs.webPageNoAnswer);
     expect(frame()).toBeNull();
 

@@ -1,7 +1,5 @@
 // @vitest-environment jsdom
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AuthenticationProvider } from '../../4-state/AuthenticationProvider';
@@ -10,26 +8,18 @@ import { DarkThemeProvider } from '../../4-state/DarkThemeProvider';
 import type { HolderClass } from '../../4-state/holders';
 import { WebViewProvider } from '../../4-state/WebViewProvider';
 import { installFakePorts, type FakePorts } from '../../testing/fakePorts';
+import { pageServerForFile } from '../../testing/pageServer';
 import { applyTestSettings } from '../../testing/renderApp';
 import { renderUi, type UiResult } from '../../testing/renderUi';
 import { webViewSluiceRoute } from './WebViewSluice';
 import { fakeSessionHolder } from '../../testing/sessionHolder';
 
 let fakes: FakePorts;
-// the pages' server: it only has to be there
-let server: Server;
-let origin: string;
-
-beforeAll(async () => {
-  server = createServer((_req, res) => res.end());
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+const pages = pageServerForFile();
 
 beforeEach(() => {
   fakes = installFakePorts();
-  applyTestSettings(origin);
+  applyTestSettings(pages.origin);
 });
 
 function mount(): UiResult {
@@ -73,7 +63,9 @@ describe('WebViewSluice', () => {
     });
     const frame = page.querySelector('iframe') as HTMLIFrameElement;
     const src = frame.getAttribute('src');
-    expect(src?.startsWith(`${origin}/main/menu-app?tmpl=component&mb2=310002&tk2=tok%2B1&r=`)).toBe(true);
+    expect(src?.startsWith(`${pages.origin}/main/menu-app?tmpl=component&mb2=310002&tk2=tok%2B1&r=`)).toBe(
+      true,
+    );
     expect(decodedR(src)).toBe('merisal-ecluse?case=2&idAvNav=5004&date=2025-08-20');
 
     const ring = screen.getByRole('progressbar');
